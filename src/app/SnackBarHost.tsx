@@ -1,0 +1,37 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { type ReactNode, useCallback, useState } from 'react';
+import type { SnackBarRequest } from './viewContext';
+
+interface Shown extends SnackBarRequest {
+  readonly key: number;
+}
+
+/** One snack bar at a time; a new one replaces the one on screen. */
+export function useSnackBarHost(): { show: (r: SnackBarRequest) => void; view: ReactNode } {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const show = useCallback((request: SnackBarRequest) => {
+    setShown((previous) => ({ ...request, key: (previous?.key ?? 0) + 1 }));
+  }, []);
+  const view = shown ? (
+    <Snackbar
+      key={shown.key}
+      open
+      autoHideDuration={shown.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setShown(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role="status"
+        message={shown.message}
+        sx={{
+          ...(shown.background ? { backgroundColor: shown.background } : {}),
+          ...(shown.textStyle ? { '& .MuiSnackbarContent-message': shown.textStyle } : {}),
+        }}
+      />
+    </Snackbar>
+  ) : null;
+  return { show, view };
+}

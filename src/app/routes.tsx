@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export type ScreenBuilder = () => ReactNode;
+
+/**
+ * The configuration a route builds with: the first configured activity with the same route, or the
+ * route's own when the list no longer holds it.
+ */
+export function configForRoute(config: AppConfig, route: ActivityRoute): ActivityConfig {
+  const found = config.activities.find((a) => a.config.route === route.config.route);
+  const chosen = (found ?? route).config;
+  if (chosen.kind !== route.config.kind) {
+    throw new TypeError(`Route ${route.config.route} is configured as ${chosen.kind}, not ${route.config.kind}`);
+  }
+  return chosen;
+}
+
+export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode {
+  const activity = configForRoute(config, route);
+  switch (activity.kind) {
+    case 'dashboard':
+      return <PlaceholderScreen activity={activity} />;
+    case 'audioPlayer':
+      return <PlaceholderScreen activity={activity} />;
+    case 'contact':
+      return <PlaceholderScreen activity={activity} />;
+    case 'about':
+      return <PlaceholderScreen activity={activity} />;
+  }
+}
+
+/** Splash screen builder, given its configuration and the activity it leads to. */
+function buildSplash(config: AppConfig, target: ActivityConfig | undefined): ReactNode {
+  return <PlaceholderScreen activity={target ?? config.activities[0].config} />;
+}
+
+/** One route per activity (a later one with the same name replaces an earlier one), and "/" for the splash. */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
+  const table = new Map<string, ScreenBuilder>();
+  for (const route of config.activities) {
+    table.set(route.config.route, () => buildScreen(config, route));
+  }
+  if (config.splash) {
+    const home = config.activities.find((a) => a.config.route === config.homeRoute)?.config;
+    table.set('/', () => buildSplash(config, home));
+  }
+  return table;
+}
+
+export const initialRoute = (config: AppConfig): string => (config.splash ? '/' : config.homeRoute);

@@ -1,0 +1,11 @@
+import type { AdManagerRegistry } from '../ads/adManagerRegistry';
+import type { AdNetworkRegistry, AdNetworkStarter } from '../ads/adNetwork';
+import type { RatePromptService } from '../services/ratePromptService';
+
+/** The process-wide services that start-up creates, handed to the views by the root. */
+export interface AppServices {
+  readonly adNetworkStarter: AdNetworkStarter;
+  readonly adNetworks: AdNetworkRegistry;
+  readonly adManagers: AdManagerRegistry;
+  readonly ratePrompt: RatePromptService;
+}

@@ -1,0 +1,56 @@
+import { useTheme } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext } from 'react';
+import type { Platform } from '../platform/platform';
+import type { ThemeConfig } from '../theme/themeConfig';
+import type { AppConfig } from './configModel';
+import type { Navigator, RouteEntry } from './navigator';
+import type { AppServices } from './services';
+
+export interface SnackBarRequest {
+  readonly message: string;
+  readonly durationMs: number;
+  /** Fill and text colours; the standard snack bar colours when absent. */
+  readonly background?: string;
+  readonly textStyle?: React.CSSProperties;
+}
+
+export interface Dialogs {
+  /**
+   * Shows a modal dialog drawn by `render`; `onDismiss` runs when it is dismissed without a button
+   * (a tap outside, back). Answers a function that closes it.
+   */
+  show(render: (close: () => void) => ReactNode, options?: { onDismiss?: () => void; theme?: ThemeConfig }): () => void;
+  readonly openCount: number;
+}
+
+export interface AppContextValue {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly services: AppServices;
+  readonly navigator: Navigator;
+  readonly showSnackBar: (request: SnackBarRequest) => void;
+  readonly dialogs: Dialogs;
+}
+
+/** What callbacks of views receive: the application's context where the view is built. */
+export interface ViewContext extends AppContextValue {
+  readonly theme: ThemeConfig;
+  /** The screen the view belongs to. */
+  readonly route: RouteEntry | undefined;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('No application context: the view is outside the application root');
+  return value;
+}
+
+export function useViewContext(): ViewContext {
+  const app = useAppContext();
+  const theme = useTheme().config;
+  const route = useContext(RouteContext);
+  return { ...app, theme, route };
+}

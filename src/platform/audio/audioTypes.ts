@@ -1,0 +1,64 @@
+import type { Watchable } from '../../ui/useStateHolder';
+
+export type PlaybackSourceKind = 'asset' | 'network';
+
+export interface TrackMetadata {
+  readonly id: string;
+  readonly title?: string;
+  readonly artist?: string;
+}
+
+/** What the playback service plays: asset items by asset path, network items by address. */
+export interface PlaybackItem {
+  readonly kind: PlaybackSourceKind;
+  readonly path: string;
+  /** Network items are downloaded once into the service's cache and played from the copy. */
+  readonly cached: boolean;
+  readonly metadata: TrackMetadata;
+}
+
+export interface CurrentTrack {
+  readonly item: PlaybackItem;
+  readonly index: number;
+  readonly items: readonly PlaybackItem[];
+  /** Microseconds; 0 until the element knows it. */
+  readonly durationUs: number;
+}
+
+export type PlayerState = 'stopped' | 'paused' | 'playing';
+
+export interface OpenPlaylistSettings {
+  readonly startIndex: number;
+  readonly autoStart: boolean;
+  readonly loopPlaylist: boolean;
+}
+
+/**
+ * One player of the playback service. Published values deliver their latest value on subscription
+ * (`state`); `undefined` means nothing was published yet.
+ */
+export interface AudioPlayer {
+  readonly id: string;
+  readonly playerState: Watchable<PlayerState>;
+  readonly currentTrack: Watchable<CurrentTrack | null | undefined>;
+  readonly isPlaying: Watchable<boolean>;
+  /** Playback position of the current track in microseconds. */
+  readonly position: Watchable<number | undefined>;
+  readonly playSpeed: Watchable<number>;
+  open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void>;
+  playOrPause(): Promise<void>;
+  next(): Promise<void>;
+  previous(): Promise<void>;
+  playAt(index: number): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  setPlaySpeed(speed: number): Promise<void>;
+  stop(): Promise<void>;
+  /** The cover picture of an item for the media notification (an image URL), or none. */
+  setArtwork(itemId: string, imageUrl: string | undefined): void;
+}
+
+export interface PlayerRegistry {
+  playerFor(id: string): AudioPlayer;
+  contents(): readonly (readonly [string, AudioPlayer])[];
+  dispose(player: AudioPlayer): void;
+}

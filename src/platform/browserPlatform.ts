@@ -1,0 +1,50 @@
+import type { AdNetworkBridge } from './adNetworkBridge';
+import { unsupportedAdBridge } from './adBridgeUnsupported';
+import { browserAnalytics } from './analytics';
+import { browserAssets } from './assets';
+import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
+import { browserBackChannel } from './backChannel';
+import { browserClipboard } from './clipboard';
+import { browserDeviceInfo } from './deviceInfo';
+import { browserHttp } from './http';
+import { browserLifecycle } from './lifecycle';
+import { consoleLog } from './logging';
+import type { Platform } from './platform';
+import { browserPermissions } from './permissions';
+import { browserPreferences } from './preferences';
+import { browserRandom } from './random';
+import { browserRingtoneSetter } from './ringtoneSetter';
+import { RecordingStoreReview } from './storeReview';
+import { browserSystemBars } from './systemBars';
+import { browserClock, browserTimers } from './time';
+import { RecordingUrlLauncher } from './urlLauncher';
+
+export interface BrowserPlatformOptions {
+  readonly adBridge?: AdNetworkBridge;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const assets = browserAssets(import.meta.env.BASE_URL);
+  return {
+    clock: browserClock,
+    timers: browserTimers,
+    random: browserRandom,
+    log: consoleLog(),
+    preferences: browserPreferences(),
+    lifecycle: browserLifecycle(),
+    systemBars: browserSystemBars(),
+    analytics: browserAnalytics(),
+    http: browserHttp,
+    permissions: browserPermissions(),
+    backChannel: browserBackChannel(),
+    assets,
+    clipboard: browserClipboard,
+    urlLauncher: new RecordingUrlLauncher(),
+    storeReview: new RecordingStoreReview(),
+    deviceInfo: browserDeviceInfo(navigator.userAgent),
+    ringtoneSetter: browserRingtoneSetter(),
+    players: browserPlayerRegistry(),
+    adBridge: options.adBridge ?? unsupportedAdBridge(),
+    origin: window.location.origin,
+  };
+}

@@ -1,0 +1,84 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { cssColour } from '../ui/colour';
+import { cssFontFamily } from './fonts';
+import type { ThemeConfig } from './themeConfig';
+import type { TextStyle, TypeRole } from './typeScale';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    config: ThemeConfig;
+  }
+  interface ThemeOptions {
+    config?: ThemeConfig;
+  }
+}
+
+const variantOfRole: Record<TypeRole, string> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: cssFontFamily(style),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: cssColour(style.colour),
+  };
+}
+
+const cache = new WeakMap<ThemeConfig, Theme>();
+
+/** The MUI rendering of one of our themes; every theme object maps to one MUI theme. */
+export function muiThemeOf(config: ThemeConfig): Theme {
+  const known = cache.get(config);
+  if (known) return known;
+  const p = config.palette;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [role, variant] of Object.entries(variantOfRole) as [TypeRole, string][]) {
+    const style = config.textTheme[role];
+    if (style) {
+      const css = cssTextStyle(style);
+      typography[variant] = { ...css, color: undefined };
+    }
+  }
+  const options: ThemeOptions = {
+    config,
+    palette: {
+      mode: config.brightness,
+      primary: { main: cssColour(p.primary), dark: cssColour(p.primaryVariant), contrastText: cssColour(p.onPrimary) },
+      secondary: {
+        main: cssColour(p.secondary),
+        dark: cssColour(p.secondaryVariant),
+        contrastText: cssColour(p.onSecondary),
+      },
+      error: { main: cssColour(p.error), contrastText: cssColour(p.onError) },
+      background: { default: cssColour(config.scaffoldBackgroundColour), paper: cssColour(config.cardColour) },
+      text: { primary: cssColour(p.onBackground) },
+      divider: cssColour(config.dividerColour),
+    },
+    typography: { fontFamily: '"Roboto", sans-serif', ...typography },
+    components: {
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColour(config.dialogBackgroundColour), backgroundImage: 'none' } },
+      },
+    },
+  };
+  const theme = createTheme(options);
+  cache.set(config, theme);
+  return theme;
+}
