@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerPingRoute } from './pingRoute.js';
 import { securityHeaders } from './securityHeaders.js';
 import { registerStaticFiles } from './staticFiles.js';
@@ -17,7 +17,19 @@ export interface ServerOptions {
 
 /** Builds the server without listening, so that tests can inject requests into it. */
 export function createServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Addresses the router cannot decode are answered before any hook runs, so they get the
+    // headers here.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      // Typed for a route with a response schema; this reply belongs to no route.
+      const reply = frameworkReply as unknown as FastifyReply;
+      reply
+        .headers(securityHeaders)
+        .code(error.statusCode ?? 400)
+        .send({ error: error.message });
+    },
+  });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(securityHeaders);
