@@ -1,0 +1,14 @@
+export const noCache = 'no-cache';
+const immutable = 'public, max-age=31536000, immutable';
+const moderate = 'public, max-age=3600';
+
+// Files whose names stay the same from one release to the next: the browser must revalidate them,
+// or an installed app would keep an old shell and an old service worker.
+const unversioned = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+/** Cache-Control for a file given by its path relative to the static root, with "/" separators. */
+export function cacheControlFor(relativePath: string): string {
+  if (relativePath.startsWith('assets/')) return immutable;
+  if (unversioned.has(relativePath)) return noCache;
+  return moderate;
+}

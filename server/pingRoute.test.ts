@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { mkdir } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from './app';
+import { makeTestSite, type TestSite } from './testSite';
+
+let site: TestSite;
+let app: FastifyInstance;
+let reportError: ReturnType<typeof vi.fn<(message: string) => void>>;
+
+beforeEach(async () => {
+  site = await makeTestSite();
+  reportError = vi.fn<(message: string) => void>();
+  app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, reportError });
+  await app.ready();
+});
+afterEach(async () => {
+  await app.close();
+  await site.remove();
+});
+
+const appKey = '3f2b8c1e-9a4d-4e6f-8b7a-0c1d2e3f4a5b';
+const validQuery = `_v=3&a=${appKey}&l=1&f=0&_cb=1718000000123`;
+const ping = (query = validQuery) => app.inject({ method: 'GET', url: `/v3/ping/?${query}` });
+
+describe('a valid ping', () => {
+  it('answers every key the file sets, in answer order whatever the order in the file', async () => {
+    await site.writeSettings(
+      '{"splashDelayMax": 7000, "note": "kept for people", "interstitialDelay": 30000, "splashDelayMin": 4000, "isEnabled": false}',
+    );
+    const response = await ping();
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.body).toBe(
+      '{"isEnabled":false,"interstitialDelay":30000,"splashDelayMin":4000,"splashDelayMax":7000}',
+    );
+  });
+
+  it('leaves out the keys the file does not set', async () => {
+    await site.writeSettings('{"isEnabled": true, "interstitialDelay": 30000}');
+    expect((await ping()).body).toBe('{"isEnabled":true,"interstitialDelay":30000}');
+  });
+
+  it('answers an empty object when there is no settings file', async () => {
+    const response = await ping();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({});
+  });
+
+  it('reads the file again on the next ping after an edit', async () => {
+    await site.writeSettings('{"isEnabled": true}');
+    expect((await ping()).json()).toEqual({ isEnabled: true });
+    await site.writeSettings('{"isEnabled": false, "splashDelayMin": 5000, "splashDelayMax": 5000}');
+    expect((await ping()).json()).toEqual({ isEnabled: false, splashDelayMin: 5000, splashDelayMax: 5000 });
+  });
+
+  it.each([
+    ['keys in another order', `_cb=1&f=1&l=0&a=${appKey}&_v=3`],
+    ['an upper-case app key', `_v=3&a=${appKey.toUpperCase()}&l=0&f=1&_cb=1718000000123`],
+    ['a 16-digit cache buster', `_v=3&a=${appKey}&l=0&f=0&_cb=1234567890123456`],
+  ])('accepts %s', async (_name, query) => {
+    expect((await ping(query)).statusCode).toBe(200);
+  });
+
+  it('the shipped settings file is valid and switches interstitials on', async () => {
+    const shipped = createServer({ staticRoot: site.root, settingsFile: 'server/settings.json' });
+    const response = await shipped.inject({ url: `/v3/ping/?${validQuery}` });
+    await shipped.close();
+    expect(response.body).toBe('{"isEnabled":true,"interstitialDelay":30000}');
+  });
+});
+
+describe('a malformed ping', () => {
+  it.each([
+    ['no query at all', '', '_v'],
+    ['a missing key', `_v=3&a=${appKey}&l=1&f=0`, '_cb'],
+    ['an extra key', `${validQuery}&x=1`, 'x'],
+    ['a repeated key', `${validQuery}&l=1`, 'l'],
+    ['a repeated key with the same value', `_v=3&_v=3&a=${appKey}&l=1&f=0&_cb=1`, '_v'],
+    ['a version other than 3', `_v=2&a=${appKey}&l=1&f=0&_cb=1`, '_v'],
+    ['a version of 03', `_v=03&a=${appKey}&l=1&f=0&_cb=1`, '_v'],
+    ['an app key that is not a UUID', '_v=3&a=not-a-uuid&l=1&f=0&_cb=1', 'a'],
+    ['an app key without hyphens', `_v=3&a=${appKey.replaceAll('-', '')}&l=1&f=0&_cb=1`, 'a'],
+    ['an app key with a non-hex digit', `_v=3&a=${appKey.replace('3f', 'g3')}&l=1&f=0&_cb=1`, 'a'],
+    ['a launch flag of 2', `_v=3&a=${appKey}&l=2&f=0&_cb=1`, 'l'],
+    ['an empty resume flag', `_v=3&a=${appKey}&l=0&f=&_cb=1`, 'f'],
+    ['a cache buster that is not a number', `_v=3&a=${appKey}&l=0&f=0&_cb=soon`, '_cb'],
+    ['a negative cache buster', `_v=3&a=${appKey}&l=0&f=0&_cb=-5`, '_cb'],
+    ['a 17-digit cache buster', `_v=3&a=${appKey}&l=0&f=0&_cb=12345678901234567`, '_cb'],
+    ['a fractional cache buster', `_v=3&a=${appKey}&l=0&f=0&_cb=17.5`, '_cb'],
+  ])('%s answers 400 naming the key', async (_name, query, key) => {
+    const response = await ping(query);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-store');
+    const body = response.json() as { error: unknown };
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(body.error).toContain(`"${key}"`);
+  });
+});
+
+describe('a broken settings file', () => {
+  it.each([
+    ['not JSON', '{"isEnabled": true,', 'not valid JSON'],
+    ['an array', '[true]', 'JSON object'],
+    ['a boolean switch given as text', '{"isEnabled": "yes"}', 'isEnabled'],
+    ['a fractional interval', '{"interstitialDelay": 2.5}', 'interstitialDelay'],
+    ['an interval given as text', '{"interstitialDelay": "30000"}', 'interstitialDelay'],
+    ['a null splash bound', '{"splashDelayMin": null}', 'splashDelayMin'],
+    ['a negative splash bound', '{"splashDelayMax": -1}', 'splashDelayMax'],
+  ])('%s answers 500 with a JSON error and is reported', async (_name, text, detail) => {
+    await site.writeSettings(text);
+    const response = await ping();
+    expect(response.statusCode).toBe(500);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect((response.json() as { error: string }).error).toContain(detail);
+    expect(reportError).toHaveBeenCalledOnce();
+    expect(reportError.mock.calls[0]?.[0]).toContain(site.settingsFile);
+  });
+
+  it('a settings path that is a folder answers 500', async () => {
+    await mkdir(site.settingsFile);
+    const response = await ping();
+    expect(response.statusCode).toBe(500);
+    expect(reportError).toHaveBeenCalledOnce();
+  });
+
+  it('keeps serving once the file is fixed', async () => {
+    await site.writeSettings('{oops');
+    expect((await ping()).statusCode).toBe(500);
+    await site.writeSettings('{"isEnabled": false}');
+    const response = await ping();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ isEnabled: false });
+  });
+
+  it('a malformed request is refused before the file is read', async () => {
+    await site.writeSettings('{oops');
+    expect((await ping('_v=3')).statusCode).toBe(400);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe('other methods', () => {
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const)('%s answers 405', async (method) => {
+    const response = await app.inject({
+      method,
+      url: `/v3/ping/?${validQuery}`,
+      headers: { 'content-type': 'application/x-unknown' },
+      payload: 'ignored',
+    });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe('GET, HEAD');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({ error: 'method not allowed' });
+  });
+});

@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkPingQuery } from './pingQuery.js';
+import { readPingSettings, SettingsError } from './settingsFile.js';
+
+export const pingPath = '/v3/ping/';
+
+export interface PingRouteOptions {
+  readonly settingsFile: string;
+  /** Where a broken settings file is reported; the request logger is off by default. */
+  readonly reportError: (message: string) => void;
+}
+
+function answer(reply: FastifyReply, status: number, body: object): FastifyReply {
+  // Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server.
+  return reply.code(status).header('cache-control', 'no-store').send(body);
+}
+
+export function registerPingRoute(app: FastifyInstance, options: PingRouteOptions): void {
+  app.get(pingPath, async (request, reply) => {
+    const queryStart = request.url.indexOf('?');
+    const check = checkPingQuery(queryStart < 0 ? '' : request.url.slice(queryStart + 1));
+    if (!check.ok) return answer(reply, 400, { error: check.error });
+    try {
+      return answer(reply, 200, await readPingSettings(options.settingsFile));
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      options.reportError(`${error.message}: ${options.settingsFile}`);
+      return answer(reply, 500, { error: error.message });
+    }
+  });
+
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: pingPath,
+    // Answer before any request body is read or parsed.
+    onRequest: async (_request, reply) => {
+      reply.header('allow', 'GET, HEAD');
+      return answer(reply, 405, { error: 'method not allowed' });
+    },
+    handler: async () => undefined,
+  });
+}

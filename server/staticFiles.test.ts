@@ -1,0 +1,189 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from './app';
+import { makeTestSite, secret, shell, type TestSite } from './testSite';
+
+let site: TestSite;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  site = await makeTestSite();
+  app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  await site.remove();
+});
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers });
+
+describe('content types', () => {
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/downloaded_assets/track.mp3', 'audio/mpeg'],
+    ['/assets/roboto-latin-300-normal-1a2b3c.woff2', 'font/woff2'],
+    ['/assets/index-3f9a1c2b.js', 'text/javascript; charset=utf-8'],
+    ['/icons/icon-192.png', 'image/png'],
+    ['/logo.svg', 'image/svg+xml'],
+  ])('%s is served as %s', async (url, type) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+  });
+});
+
+describe('byte ranges', () => {
+  const track = '/downloaded_assets/track.mp3';
+
+  it('answers the first ten bytes of a track with 206', async () => {
+    const response = await get(track, { range: 'bytes=0-9' });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-range']).toBe(`bytes 0-9/${site.mp3.length}`);
+    expect(response.headers['accept-ranges']).toBe('bytes');
+    expect(response.rawPayload).toEqual(site.mp3.subarray(0, 10));
+  });
+
+  it('answers a range in the middle with exactly its bytes', async () => {
+    const response = await get(track, { range: 'bytes=100-163' });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-range']).toBe(`bytes 100-163/${site.mp3.length}`);
+    expect(response.rawPayload).toEqual(site.mp3.subarray(100, 164));
+  });
+
+  it('answers a suffix range with the last bytes', async () => {
+    const response = await get(track, { range: 'bytes=-16' });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-range']).toBe(`bytes 240-255/${site.mp3.length}`);
+    expect(response.rawPayload).toEqual(site.mp3.subarray(240));
+  });
+
+  it('answers a range past the end with 416 and the real size', async () => {
+    const response = await get(track, { range: 'bytes=300-400' });
+    expect(response.statusCode).toBe(416);
+    expect(response.headers['content-range']).toBe(`bytes */${site.mp3.length}`);
+  });
+
+  it('answers the whole file with Accept-Ranges when no range is asked for', async () => {
+    const response = await get(track);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['accept-ranges']).toBe('bytes');
+    expect(response.rawPayload).toEqual(site.mp3);
+  });
+});
+
+describe('cache rules', () => {
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-3f9a1c2b.js', immutable],
+    ['/assets/roboto-latin-300-normal-1a2b3c.woff2', immutable],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/registerSW.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/player', 'no-cache'],
+    ['/downloaded_assets/track.mp3', 'public, max-age=3600'],
+    ['/icons/icon-192.png', 'public, max-age=3600'],
+  ])('%s is cached with "%s"', async (url, cacheControl) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('keeps the cache rule on a partial answer', async () => {
+    const response = await get('/downloaded_assets/track.mp3', { range: 'bytes=0-9' });
+    expect(response.headers['cache-control']).toBe('public, max-age=3600');
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['a file', '/assets/index-3f9a1c2b.js', {}, 200],
+    ['a range', '/downloaded_assets/track.mp3', { range: 'bytes=0-9' }, 206],
+    ['an unsatisfiable range', '/downloaded_assets/track.mp3', { range: 'bytes=999-' }, 416],
+    ['the screen fallback', '/player', {}, 200],
+    ['a missing file', '/missing.png', {}, 404],
+    ['the settings endpoint', '/v3/ping/', {}, 400],
+    ['a malformed address', '/%zz', {}, 400],
+  ])('are sent on %s', async (_name, url, headers, status) => {
+    const response = await get(url, headers);
+    expect(response.statusCode).toBe(status);
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("style-src 'self' 'unsafe-inline'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+});
+
+describe('screen fallback', () => {
+  it.each(['/player', '/audioPlayer_1700000000_0123456789/', '/about', '/a/b/c'])(
+    '%s answers the shell',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toBe(shell);
+    },
+  );
+
+  it.each([
+    ['a missing file with an extension', 'GET', '/missing.js'],
+    ['a missing track', 'GET', '/downloaded_assets/none.mp3'],
+    ['the API', 'GET', '/v3/other'],
+    ['the ping without its trailing slash', 'GET', '/v3/ping'],
+    ['a write', 'POST', '/player'],
+  ])('%s is not found', async (_name, method, url) => {
+    const response = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<title>');
+  });
+
+  it('answers 404 rather than looping when the shell itself is missing', async () => {
+    const bare = createServer({
+      staticRoot: site.secretFile.replace('secret.txt', 'no-site'),
+      settingsFile: '',
+    });
+    const response = await bare.inject({ url: '/player' });
+    await bare.close();
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('paths outside the root', () => {
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/..\\secret.txt',
+    '/..%5csecret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/..%2f..%2f..%2f..%2f..%2f..%2fetc%2fpasswd',
+    '/%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2fetc/passwd',
+    '/secret.txt%00.png',
+  ])('%s is refused', async (url) => {
+    const response = await get(url);
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.body).not.toContain(secret);
+    expect(response.body).not.toContain('root:');
+  });
+
+  it.each(['absolute', 'encoded absolute'])('an %s path to the secret file is refused', async (kind) => {
+    const url = kind === 'absolute' ? `/${site.secretFile}` : `/${encodeURIComponent(site.secretFile)}`;
+    const response = await get(url);
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.body).not.toContain(secret);
+  });
+});
