@@ -31,7 +31,10 @@ export class FacebookNetworkInitializer implements AdNetworkInitializer {
   }
 }
 
-export function initializerFor(config: AdNetworkInitializerConfig, starter: AdNetworkStarter): AdNetworkInitializer {
+export function initializerFor(
+  config: AdNetworkInitializerConfig,
+  starter: AdNetworkStarter,
+): AdNetworkInitializer {
   switch (config.kind) {
     case 'facebookNetwork':
       return new FacebookNetworkInitializer(starter);

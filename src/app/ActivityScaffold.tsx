@@ -1,10 +1,10 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { cssTextStyle, muiThemeOf } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
@@ -21,7 +21,8 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
   const { config, navigator } = useAppContext();
   const theme = activity.theme ?? config.appTheme;
   const appBar = theme.appBarStyle;
-  const showBack = activity.navigationStyle !== 'none' && activity.navigationStyle !== 'drawer' && navigator.canPop;
+  const showBack =
+    activity.navigationStyle !== 'none' && activity.navigationStyle !== 'drawer' && navigator.canPop;
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <Box
@@ -35,7 +36,10 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
       >
         <AppBar
           position="static"
-          sx={{ backgroundColor: cssColour(appBar?.backgroundColour ?? theme.primaryColour), backgroundImage: 'none' }}
+          sx={{
+            backgroundColor: cssColour(appBar?.backgroundColour ?? theme.primaryColour),
+            backgroundImage: 'none',
+          }}
         >
           <Toolbar sx={{ minHeight: '56px !important', height: 56 }}>
             {showBack && (
@@ -43,7 +47,10 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
                 <ArrowBack />
               </IconButton>
             )}
-            <Typography component="h1" sx={{ flex: 1, ...cssTextStyle(appBar?.titleStyle ?? theme.textTheme.headline6) }}>
+            <Typography
+              component="h1"
+              sx={{ flex: 1, ...cssTextStyle(appBar?.titleStyle ?? theme.textTheme.headline6) }}
+            >
               {activity.title}
             </Typography>
             {activity.menuActions.map((action) => (

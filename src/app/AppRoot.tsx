@@ -9,8 +9,8 @@ import { useDialogHost } from './DialogHost';
 import type { Navigator } from './navigator';
 import { buildRouteTable } from './routes';
 import './screenStack.css';
-import type { AppServices } from './services';
 import { useSnackBarHost } from './SnackBarHost';
+import type { AppServices } from './services';
 import { AppContext, type AppContextValue, RouteContext } from './viewContext';
 
 export interface AppRootProps {
@@ -32,7 +32,14 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
   const snackBars = useSnackBarHost();
   const dialogHost = useDialogHost(navigator);
   const context = useMemo<AppContextValue>(
-    () => ({ config, platform, services, navigator, showSnackBar: snackBars.show, dialogs: dialogHost.dialogs }),
+    () => ({
+      config,
+      platform,
+      services,
+      navigator,
+      showSnackBar: snackBars.show,
+      dialogs: dialogHost.dialogs,
+    }),
     [config, platform, services, navigator, snackBars.show, dialogHost.dialogs],
   );
 

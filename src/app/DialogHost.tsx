@@ -82,4 +82,3 @@ export function useDialogHost(navigator: Navigator): { dialogs: Dialogs; view: R
   });
   return { dialogs, view };
 }
-

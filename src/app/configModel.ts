@@ -183,6 +183,7 @@ export interface AppConfig {
 
 /** "/" + kind + "_" + creation time in seconds + "_" + ten hexadecimal digits. */
 export function routeName(kind: string, createdSeconds: number, hex: string): string {
-  if (!/^[0-9a-f]{10}$/.test(hex)) throw new RangeError(`Route suffix must be ten hexadecimal digits: ${hex}`);
+  if (!/^[0-9a-f]{10}$/.test(hex))
+    throw new RangeError(`Route suffix must be ten hexadecimal digits: ${hex}`);
   return `/${kind}_${createdSeconds}_${hex}`;
 }

@@ -100,6 +100,8 @@ export class Navigator {
   }
 
   private arm(): void {
-    this.back.setArmed(this.canPop || this.backHandlers.some((h) => h.routeKey === undefined || h.routeKey === this.top.key));
+    this.back.setArmed(
+      this.canPop || this.backHandlers.some((h) => h.routeKey === undefined || h.routeKey === this.top.key),
+    );
   }
 }

@@ -12,7 +12,9 @@ export function configForRoute(config: AppConfig, route: ActivityRoute): Activit
   const found = config.activities.find((a) => a.config.route === route.config.route);
   const chosen = (found ?? route).config;
   if (chosen.kind !== route.config.kind) {
-    throw new TypeError(`Route ${route.config.route} is configured as ${chosen.kind}, not ${route.config.kind}`);
+    throw new TypeError(
+      `Route ${route.config.route} is configured as ${chosen.kind}, not ${route.config.kind}`,
+    );
   }
   return chosen;
 }

@@ -1,11 +1,18 @@
 import type { ContactConfig } from '../contact/contactConfig';
-import { AudioSourceType, audioTrackSource, type AudioTrack } from '../player/trackModel';
+import { AudioSourceType, type AudioTrack, audioTrackSource } from '../player/trackModel';
 import { aboutAction } from '../screens/aboutButton';
-import { fontAwesomeGlyph } from '../theme/GlyphIcon';
 import { webFont } from '../theme/fonts';
+import { fontAwesomeGlyph } from '../theme/GlyphIcon';
 import { drawerPalette } from '../theme/palette';
 import { cardShape } from '../theme/themeConfig';
-import { appTheme, audioPlayerTheme, contactTheme, dashboardTheme, drawerIconStyle, drawerTypeScale } from '../theme/themes';
+import {
+  appTheme,
+  audioPlayerTheme,
+  contactTheme,
+  dashboardTheme,
+  drawerIconStyle,
+  drawerTypeScale,
+} from '../theme/themes';
 import { ignoreInEquality } from '../ui/equals';
 import type {
   AboutConfig,
@@ -42,7 +49,11 @@ function tracks(): AudioTrack[] {
 }
 
 function audioPlayerConfig(): AudioPlayerConfig {
-  const keywords = ['audio', 'player', ...shippedTracks.flatMap((t) => [t.sourceFileName, t.title, t.artist])];
+  const keywords = [
+    'audio',
+    'player',
+    ...shippedTracks.flatMap((t) => [t.sourceFileName, t.title, t.artist]),
+  ];
   return ignoreInEquality(
     {
       kind: 'audioPlayer',
@@ -143,7 +154,12 @@ function tile(activity: ActivityConfig, image: string, title: string, border: nu
     image,
     title,
     // Size 0: the caption takes no visible space and the picture alone names the tile.
-    captionStyle: webFont('Lato', { fontSize: 0.0, fontWeight: 700, fontStyle: 'normal', colour: 0xff000000 }),
+    captionStyle: webFont('Lato', {
+      fontSize: 0.0,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      colour: 0xff000000,
+    }),
     captionColour: 0x00f1f7f5,
     activity,
   };
@@ -175,7 +191,12 @@ export function createShippedConfig(origin: string): AppConfig {
       dashboardTiles: new Map([
         [
           routes.dashboard,
-          tile(contact, 'downloaded_assets/contact_1618147110_21d9a1c8e0/file_1618147165250.png', 'Song Request', 0x0015473a),
+          tile(
+            contact,
+            'downloaded_assets/contact_1618147110_21d9a1c8e0/file_1618147165250.png',
+            'Song Request',
+            0x0015473a,
+          ),
         ],
       ]),
     },

@@ -19,7 +19,10 @@ export interface Dialogs {
    * Shows a modal dialog drawn by `render`; `onDismiss` runs when it is dismissed without a button
    * (a tap outside, back). Answers a function that closes it.
    */
-  show(render: (close: () => void) => ReactNode, options?: { onDismiss?: () => void; theme?: ThemeConfig }): () => void;
+  show(
+    render: (close: () => void) => ReactNode,
+    options?: { onDismiss?: () => void; theme?: ThemeConfig },
+  ): () => void;
   readonly openCount: number;
 }
 

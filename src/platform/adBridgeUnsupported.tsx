@@ -22,7 +22,9 @@ export function unsupportedAdBridge(): AdNetworkBridge {
   return {
     initialize: async () => false,
     async loadInterstitial(_placementId, listener) {
-      queueMicrotask(() => listener('ERROR', { error: 'Interstitial ads are not supported on this platform' }));
+      queueMicrotask(() =>
+        listener('ERROR', { error: 'Interstitial ads are not supported on this platform' }),
+      );
       return false;
     },
     showInterstitial: async () => false,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-export type InterstitialEventKind = 'DISPLAYED' | 'DISMISSED' | 'ERROR' | 'LOADED' | 'CLICKED' | 'LOGGING_IMPRESSION';
+export type InterstitialEventKind =
+  'DISPLAYED' | 'DISMISSED' | 'ERROR' | 'LOADED' | 'CLICKED' | 'LOGGING_IMPRESSION';
 export type BannerEventKind = 'ERROR' | 'LOADED' | 'CLICKED' | 'LOGGING_IMPRESSION';
 
 export type AdEventListener<K> = (kind: K, value: unknown) => void;

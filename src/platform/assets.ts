@@ -25,7 +25,10 @@ export function browserAssets(base: string): Assets {
       return new Uint8Array(await response.arrayBuffer());
     },
     async range(path, start, end) {
-      const response = await ok(await fetch(url(path), { headers: { Range: `bytes=${start}-${end}` } }), path);
+      const response = await ok(
+        await fetch(url(path), { headers: { Range: `bytes=${start}-${end}` } }),
+        path,
+      );
       return { bytes: new Uint8Array(await response.arrayBuffer()), whole: response.status !== 206 };
     },
   };

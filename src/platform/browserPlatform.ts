@@ -1,5 +1,5 @@
-import type { AdNetworkBridge } from './adNetworkBridge';
 import { unsupportedAdBridge } from './adBridgeUnsupported';
+import type { AdNetworkBridge } from './adNetworkBridge';
 import { browserAnalytics } from './analytics';
 import { browserAssets } from './assets';
 import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
@@ -9,8 +9,8 @@ import { browserDeviceInfo } from './deviceInfo';
 import { browserHttp } from './http';
 import { browserLifecycle } from './lifecycle';
 import { consoleLog } from './logging';
-import type { Platform } from './platform';
 import { browserPermissions } from './permissions';
+import type { Platform } from './platform';
 import { browserPreferences } from './preferences';
 import { browserRandom } from './random';
 import { browserRingtoneSetter } from './ringtoneSetter';

@@ -13,7 +13,7 @@ export const browserHttp: HttpClient = {
   async get(url) {
     const response = await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit' });
     const headers = new Map<string, string>();
-    response.headers.forEach((value, key) => headers.set(key.toLowerCase(), value));
+    for (const [key, value] of response.headers) headers.set(key.toLowerCase(), value);
     return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
   },
 };

@@ -1,5 +1,5 @@
-import type { AdNetworkBridge } from './adNetworkBridge';
 import { unsupportedAdBridge } from './adBridgeUnsupported';
+import type { AdNetworkBridge } from './adNetworkBridge';
 import { RecordingAnalytics } from './analytics';
 import { MemoryAssets } from './assets';
 import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
@@ -9,8 +9,8 @@ import { FixedDeviceInfo } from './deviceInfo';
 import { ScriptedHttp, textResponse } from './http';
 import { ManualLifecycle } from './lifecycle';
 import { RecordingLog } from './logging';
-import type { Platform } from './platform';
 import { FakePermissions } from './permissions';
+import type { Platform } from './platform';
 import { MemoryStorage, StoragePreferences } from './preferences';
 import { seededRandom } from './random';
 import { browserRingtoneSetter } from './ringtoneSetter';

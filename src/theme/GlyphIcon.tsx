@@ -1,5 +1,6 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faAddressCard, faInfo, faMusic, faTh } from '@fortawesome/free-solid-svg-icons';
+import type { SvgIconComponent } from '@mui/icons-material';
 import AddAlert from '@mui/icons-material/AddAlert';
 import Alarm from '@mui/icons-material/Alarm';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
@@ -14,7 +15,6 @@ import Public from '@mui/icons-material/Public';
 import Search from '@mui/icons-material/Search';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 

@@ -1,4 +1,4 @@
-import { blueOf, greenOf, redOf, type Argb } from '../ui/colour';
+import { type Argb, blueOf, greenOf, redOf } from '../ui/colour';
 import type { Brightness } from './palette';
 
 function linearised(channel: number): number {
@@ -8,7 +8,11 @@ function linearised(channel: number): number {
 
 /** WCAG 2.0 relative luminance; alpha is ignored. */
 export function relativeLuminance(colour: Argb): number {
-  return 0.2126 * linearised(redOf(colour)) + 0.7152 * linearised(greenOf(colour)) + 0.0722 * linearised(blueOf(colour));
+  return (
+    0.2126 * linearised(redOf(colour)) +
+    0.7152 * linearised(greenOf(colour)) +
+    0.0722 * linearised(blueOf(colour))
+  );
 }
 
 export function estimateBrightness(colour: Argb): Brightness {

@@ -60,21 +60,30 @@ export function muiThemeOf(config: ThemeConfig): Theme {
     config,
     palette: {
       mode: config.brightness,
-      primary: { main: cssColour(p.primary), dark: cssColour(p.primaryVariant), contrastText: cssColour(p.onPrimary) },
+      primary: {
+        main: cssColour(p.primary),
+        dark: cssColour(p.primaryVariant),
+        contrastText: cssColour(p.onPrimary),
+      },
       secondary: {
         main: cssColour(p.secondary),
         dark: cssColour(p.secondaryVariant),
         contrastText: cssColour(p.onSecondary),
       },
       error: { main: cssColour(p.error), contrastText: cssColour(p.onError) },
-      background: { default: cssColour(config.scaffoldBackgroundColour), paper: cssColour(config.cardColour) },
+      background: {
+        default: cssColour(config.scaffoldBackgroundColour),
+        paper: cssColour(config.cardColour),
+      },
       text: { primary: cssColour(p.onBackground) },
       divider: cssColour(config.dividerColour),
     },
     typography: { fontFamily: '"Roboto", sans-serif', ...typography },
     components: {
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColour(config.dialogBackgroundColour), backgroundImage: 'none' } },
+        styleOverrides: {
+          paper: { backgroundColor: cssColour(config.dialogBackgroundColour), backgroundImage: 'none' },
+        },
       },
     },
   };

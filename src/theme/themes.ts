@@ -1,6 +1,12 @@
 import { webFont } from './fonts';
 import { applicationPalette } from './palette';
-import { buildActivityTheme, buildAppTheme, cardShape, type IconStyle, type ThemeConfig } from './themeConfig';
+import {
+  buildActivityTheme,
+  buildAppTheme,
+  cardShape,
+  type IconStyle,
+  type ThemeConfig,
+} from './themeConfig';
 import type { TextStyle, TypeRole, TypeScale } from './typeScale';
 
 function once<T>(make: () => T): () => T {
@@ -15,7 +21,9 @@ function once<T>(make: () => T): () => T {
 export const appTheme = once(() => buildAppTheme(applicationPalette));
 
 export const dashboardTheme = once((): ThemeConfig => buildActivityTheme(appTheme()));
-export const audioPlayerTheme = once((): ThemeConfig => buildActivityTheme(appTheme(), cardShape(0x006f6868)));
+export const audioPlayerTheme = once(
+  (): ThemeConfig => buildActivityTheme(appTheme(), cardShape(0x006f6868)),
+);
 export const contactTheme = once((): ThemeConfig => buildActivityTheme(appTheme(), cardShape(0x0015473a)));
 
 const drawerScale: readonly [TypeRole, 'Roboto' | 'Lato', number, number][] = [

@@ -31,7 +31,13 @@ export type TypeRole = (typeof typeRoles)[number];
 /** Thirteen optional styles by role. */
 export type TypeScale = { readonly [R in TypeRole]?: TextStyle };
 
-const displayRoles: ReadonlySet<TypeRole> = new Set(['headline1', 'headline2', 'headline3', 'headline4', 'caption']);
+const displayRoles: ReadonlySet<TypeRole> = new Set([
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'caption',
+]);
 
 export const isDisplayRole = (role: TypeRole): boolean => displayRoles.has(role);
 

@@ -1,0 +1,40 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startTestServer, type TestServer } from './support/server';
+
+const firstTrack = 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3';
+
+describe('the application served by our own server', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens with the artist as the document title and the language set', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    await expect.poll(() => page.title()).toBe('"Mira Vale"');
+    expect(await page.getAttribute('html', 'lang')).toBe('en-US');
+    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe('/');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('answers a byte range of a packaged track, as the audio element asks for it', async () => {
+    const response = await fetch(new URL(firstTrack, server.url), { headers: { Range: 'bytes=0-9' } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toMatch(/^bytes 0-9\/\d+$/);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(bytes.length).toBe(10);
+    // Every packaged track begins with its ID3v2 tag.
+    expect(new TextDecoder().decode(bytes.slice(0, 3))).toBe('ID3');
+  });
+});

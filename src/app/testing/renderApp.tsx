@@ -1,0 +1,43 @@
+import { act, type RenderResult, render } from '@testing-library/react';
+import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import type { AppConfig } from '../configModel';
+import { createShippedConfig } from '../shippedConfig';
+import { main, type Started } from '../startup';
+
+export interface RenderedApp extends Started {
+  readonly platform: TestPlatform;
+  readonly view: RenderResult;
+  /** Pushes a route by name, as a navigation would. */
+  go(route: string): void;
+}
+
+/**
+ * The whole application started as in production, on the platform doubles. Pass `makeConfig` to
+ * change the configuration (for instance to start without the splash).
+ */
+export function renderApp(
+  options: {
+    platform?: TestPlatform;
+    makeConfig?: (origin: string) => AppConfig;
+    initialRoute?: string;
+  } = {},
+): RenderedApp {
+  const platform = options.platform ?? createTestPlatform();
+  let view: RenderResult | undefined;
+  const started = main(
+    platform,
+    (root) => {
+      view = render(root);
+    },
+    options.makeConfig ?? createShippedConfig,
+  );
+  const go = (route: string) => act(() => started.navigator.push(route));
+  if (options.initialRoute) act(() => started.navigator.pushAndRemoveAll(options.initialRoute!));
+  return { ...started, platform, view: view!, go };
+}
+
+/** The shipped configuration without the splash screen, so the application opens on the dashboard. */
+export const withoutSplash = (origin: string): AppConfig => ({
+  ...createShippedConfig(origin),
+  splash: undefined,
+});
