@@ -25,10 +25,10 @@ export function browserAssets(base: string): Assets {
       return new Uint8Array(await response.arrayBuffer());
     },
     async range(path, start, end) {
-      const response = await ok(
-        await fetch(url(path), { headers: { Range: `bytes=${start}-${end}` } }),
-        path,
-      );
+      const answer = await fetch(url(path), { headers: { Range: `bytes=${start}-${end}` } });
+      // A range that starts past the end (an empty file) has no bytes; it is not an unreadable file.
+      if (answer.status === 416) return { bytes: new Uint8Array(), whole: false };
+      const response = await ok(answer, path);
       return { bytes: new Uint8Array(await response.arrayBuffer()), whole: response.status !== 206 };
     },
   };

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { cssColour } from '../../ui/colour';
+
+export interface CoverPictureProps {
+  readonly picture: Uint8Array;
+}
+
+const fadeIn = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+/** The cover picture, covering its box, clipped to the theme's card shape; fades in once decoded. */
+export function CoverPicture({ picture }: CoverPictureProps) {
+  const shape = useTheme().config.cardShape;
+  const [url, setUrl] = useState<string>();
+  const [decoded, setDecoded] = useState(false);
+  useEffect(() => {
+    const next = URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]));
+    setDecoded(false);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [picture]);
+  return (
+    <Box
+      data-testid="cover-picture"
+      sx={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+        borderRadius: `${shape?.radius ?? 4}px`,
+        border: shape ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}` : 'none',
+        boxSizing: 'border-box',
+      }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt=""
+          decoding="async"
+          onLoad={() => setDecoded(true)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: decoded ? 1 : 0,
+            transition: fadeIn,
+          }}
+        />
+      )}
+    </Box>
+  );
+}

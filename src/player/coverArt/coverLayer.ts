@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
+import type { Watchable } from '../../ui/useStateHolder';
+import type { CoverArtState } from './coverArtController';
+
+/**
+ * The picture the cover layer shows after `state` arrives. Loading hides the picture at once; a
+ * picture found for the file that is current at that moment shows; a picture for another file and
+ * "no picture" leave the layer as it was.
+ */
+export function nextShownPicture(
+  shown: Uint8Array | undefined,
+  state: CoverArtState,
+  currentPath: string | undefined,
+): Uint8Array | undefined {
+  if (state.kind === 'CoverArtLoading') return undefined;
+  if (state.kind === 'CoverArtFound' && state.info.path === currentPath) return state.info.picture;
+  return shown;
+}
+
+const pathOf = (current: CurrentTrack | null | undefined): string | undefined => current?.item.path;
+
+/** The picture the cover layer shows, following the controller and the player's current track. */
+export function useShownCover(
+  controller: Watchable<CoverArtState>,
+  currentTrack: Watchable<CurrentTrack | null | undefined>,
+): Uint8Array | undefined {
+  const [shown, setShown] = useState(() =>
+    nextShownPicture(undefined, controller.state, pathOf(currentTrack.state)),
+  );
+  useEffect(
+    () =>
+      controller.subscribe((state) => {
+        const path = pathOf(currentTrack.state);
+        setShown((previous) => nextShownPicture(previous, state, path));
+      }),
+    [controller, currentTrack],
+  );
+  return currentTrack.state ? shown : undefined;
+}
+
+/**
+ * Starts a cover load after every build of the view that calls it while there is a current track.
+ * The calling view must not itself follow the cover-art states, or each answer would start the next
+ * load.
+ */
+export function useCoverArtLoad(
+  controller: { load(current: CurrentTrack): Promise<void> },
+  current: CurrentTrack | null | undefined,
+): void {
+  useEffect(() => {
+    if (current) void controller.load(current);
+  });
+}
+
+/**
+ * Hands the picture found for the current track to the media notification. The object URL lives
+ * until the next picture replaces it, since the notification may load it at any time.
+ */
+export function useMediaArtwork(controller: Watchable<CoverArtState>, player: AudioPlayer): void {
+  useEffect(() => {
+    let url: string | undefined;
+    const unsubscribe = controller.subscribe((state) => {
+      const current = player.currentTrack.state;
+      if (!current || state.kind === 'CoverArtLoading') return;
+      if (state.kind === 'CoverArtFound' && state.info.path !== current.item.path) return;
+      const previous = url;
+      url =
+        state.kind === 'CoverArtFound' && state.info.picture
+          ? URL.createObjectURL(new Blob([state.info.picture as Uint8Array<ArrayBuffer>]))
+          : undefined;
+      player.setArtwork(current.item.metadata.id, url);
+      if (previous) URL.revokeObjectURL(previous);
+    });
+    return () => {
+      unsubscribe();
+      // The notification keeps its last picture; the URL goes with the screen's holder.
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [controller, player]);
+}

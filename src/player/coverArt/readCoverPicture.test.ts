@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../platform/random';
+import { readCoverPicture } from './readCoverPicture';
+import {
+  concat,
+  id3v1Tag,
+  id3v2Tag,
+  mpegAudio,
+  pictureBytes,
+  pictureFrame,
+  titleFrame,
+} from './testing/id3Fixtures';
+
+const front = pictureBytes(600, 1);
+const back = pictureBytes(400, 2);
+const png = (data: Uint8Array, pictureType = 3) => ({ mime: 'image/png', pictureType, data });
+
+describe('readCoverPicture', () => {
+  it.each([3, 4] as const)('finds the picture of an ID3v2.%i tag in front of the audio', async (version) => {
+    const file = concat(
+      id3v2Tag(version, [titleFrame(version, 'Glass Tide'), pictureFrame(version, png(front))], {
+        padding: 64,
+      }),
+      mpegAudio(4000),
+    );
+    expect((await readCoverPicture(file))?.picture).toEqual(front);
+  });
+
+  it('takes the first of two pictures in file order, whatever their picture types', async () => {
+    const file = concat(
+      id3v2Tag(3, [pictureFrame(3, png(back, 4)), pictureFrame(3, png(front, 3))]),
+      mpegAudio(1000),
+    );
+    expect((await readCoverPicture(file))?.picture).toEqual(back);
+  });
+
+  it('hands back a copy that does not share the input bytes', async () => {
+    const file = id3v2Tag(4, [pictureFrame(4, png(front))]);
+    const picture = (await readCoverPicture(file))?.picture;
+    file.fill(0);
+    expect(picture).toEqual(front);
+  });
+
+  it('answers with the picture only', async () => {
+    const info = await readCoverPicture(
+      id3v2Tag(3, [titleFrame(3, 'Glass Tide'), pictureFrame(3, png(front))]),
+    );
+    expect(Object.keys(info ?? {})).toEqual(['picture']);
+  });
+
+  it.each([
+    ['a file without a tag', mpegAudio(3000)],
+    ['a file with an ID3v1 tag only', concat(mpegAudio(3000), id3v1Tag('Glass Tide'))],
+    ['a tag without a picture', concat(id3v2Tag(3, [titleFrame(3, 'Glass Tide')]), mpegAudio(1000))],
+    [
+      'a tag whose declared size runs past the end of the file',
+      id3v2Tag(3, [pictureFrame(3, png(front))], { declaredSize: 50_000 }),
+    ],
+    ['a picture frame of zero bytes of data', id3v2Tag(3, [pictureFrame(3, png(new Uint8Array()))])],
+    ['a zero-length file', new Uint8Array()],
+    ['the bare header', id3v2Tag(3, []).subarray(0, 10)],
+    ['random bytes after the magic', concat(Uint8Array.of(0x49, 0x44, 0x33), seededRandom(3).bytes(500))],
+  ])('finds nothing in %s', async (_name, file) => {
+    expect(await readCoverPicture(file)).toBeUndefined();
+  });
+
+  it('hands over garbage picture bytes as they are: decoding is the view’s business', async () => {
+    const garbage = seededRandom(5).bytes(300);
+    const file = id3v2Tag(4, [pictureFrame(4, { mime: 'image/jpeg', pictureType: 3, data: garbage })]);
+    expect((await readCoverPicture(file))?.picture).toEqual(garbage);
+  });
+
+  it('ends with a picture or nothing for each of 1,000 randomly mutated tags', async () => {
+    const random = seededRandom(2026);
+    const original = concat(
+      id3v2Tag(3, [titleFrame(3, 'Glass Tide'), pictureFrame(3, png(front)), pictureFrame(3, png(back))]),
+      mpegAudio(600),
+    );
+    const outcomes = { picture: 0, nothing: 0 };
+    for (let run = 0; run < 1000; run++) {
+      const file = original.slice(0, 1 + Math.floor(random.nextDouble() * original.length));
+      const flips = 1 + Math.floor(random.nextDouble() * 8);
+      for (let i = 0; i < flips; i++) {
+        // Mostly the header and frame headers, where a flip changes the structure.
+        const at = Math.floor(
+          random.nextDouble() * Math.min(file.length, random.nextDouble() < 0.7 ? 40 : file.length),
+        );
+        file[at] = Math.floor(random.nextDouble() * 256);
+      }
+      const result = await readCoverPicture(file);
+      if (result === undefined) outcomes.nothing++;
+      else {
+        expect(result.picture).toBeInstanceOf(Uint8Array);
+        outcomes.picture++;
+      }
+    }
+    // The mutations must exercise both outcomes, or the run would prove little.
+    expect(outcomes.picture).toBeGreaterThan(0);
+    expect(outcomes.nothing).toBeGreaterThan(0);
+  });
+});
