@@ -6,6 +6,7 @@ import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
 import { browserBackChannel } from './backChannel';
 import { browserClipboard } from './clipboard';
 import { browserDeviceInfo } from './deviceInfo';
+import { browserFileShare } from './fileShare';
 import { browserHttp } from './http';
 import { browserLifecycle } from './lifecycle';
 import { consoleLog } from './logging';
@@ -43,6 +44,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     storeReview: new RecordingStoreReview(),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
+    fileShare: browserFileShare(),
     players: browserPlayerRegistry(),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,

@@ -5,6 +5,7 @@ import type { PlayerRegistry } from './audio/audioTypes';
 import type { BackChannel } from './backChannel';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
+import type { FileShare } from './fileShare';
 import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Log } from './logging';
@@ -36,6 +37,7 @@ export interface Platform {
   readonly storeReview: StoreReview;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetter;
+  readonly fileShare: FileShare;
   readonly players: PlayerRegistry;
   readonly adBridge: AdNetworkBridge;
   /** The page's own origin, the default base of the settings server. */

@@ -6,6 +6,7 @@ import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
 import { ManualBackChannel } from './backChannel';
 import { RecordingClipboard } from './clipboard';
 import { FixedDeviceInfo } from './deviceInfo';
+import { RecordingFileShare } from './fileShare';
 import { ScriptedHttp, textResponse } from './http';
 import { ManualLifecycle } from './lifecycle';
 import { RecordingLog } from './logging';
@@ -36,6 +37,7 @@ export interface TestPlatform extends Platform {
   readonly urlLauncher: RecordingUrlLauncher;
   readonly storeReview: RecordingStoreReview;
   readonly deviceInfo: FixedDeviceInfo;
+  readonly fileShare: RecordingFileShare;
 }
 
 export function createTestPlatform(
@@ -62,6 +64,7 @@ export function createTestPlatform(
     storeReview: new RecordingStoreReview(),
     deviceInfo: new FixedDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
+    fileShare: new RecordingFileShare(),
     players: browserPlayerRegistry(),
     adBridge: unsupportedAdBridge(),
     origin: 'http://127.0.0.1:4173',

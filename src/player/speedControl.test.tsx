@@ -1,0 +1,63 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { muiThemeOf } from '../theme/muiTheme';
+import { appTheme } from '../theme/themes';
+import { PlayerSpeedControl, playbackSpeeds, speedFace } from './speedControl';
+import { FakePlayer } from './testing/fakePlayer';
+
+describe('speed texts', () => {
+  it.each([
+    [0.25, '0.25x'],
+    [0.5, '0.5x'],
+    [1, '1.0x'],
+    [1.75, '1.75x'],
+    [2, '2.0x'],
+  ])('the face of %d is %s', (speed, face) => {
+    expect(speedFace(speed)).toBe(face);
+  });
+
+  it('offers eight speeds in order, 2 labelled "2x"', () => {
+    expect(playbackSpeeds.map((s) => `${s.speed}=${s.label}`)).toEqual([
+      '0.25=0.25x',
+      '0.5=0.5x',
+      '0.75=0.75x',
+      '1=1.0x',
+      '1.25=1.25x',
+      '1.5=1.5x',
+      '1.75=1.75x',
+      '2=2x',
+    ]);
+  });
+});
+
+describe('PlayerSpeedControl', () => {
+  const show = (player: FakePlayer) =>
+    render(
+      <ThemeProvider theme={muiThemeOf(appTheme())}>
+        <PlayerSpeedControl player={player} />
+      </ThemeProvider>,
+    );
+
+  it.each([
+    ['2x', 2, '2.0x'],
+    ['0.5x', 0.5, '0.5x'],
+  ])('choosing "%s" sets the player to %d and the face to %s', async (label, speed, face) => {
+    const player = new FakePlayer();
+    show(player);
+    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
+    await userEvent.click(screen.getByRole('menuitem', { name: label }));
+    expect(player.playSpeed.state).toBe(speed);
+    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe(face);
+  });
+
+  it('shows the speed the player already has', () => {
+    const player = new FakePlayer();
+    act(() => void player.setPlaySpeed(1.25));
+    show(player);
+    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.25x');
+  });
+});

@@ -1,0 +1,59 @@
+import Dialog from '@mui/material/Dialog';
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { AppConfig } from '../../app/configModel';
+import { Navigator } from '../../app/navigator';
+import type { AppServices } from '../../app/services';
+import { AppContext, type SnackBarRequest, type ViewContext } from '../../app/viewContext';
+import type { TestPlatform } from '../../platform/testPlatform';
+import { muiThemeOf } from '../../theme/muiTheme';
+import { appTheme } from '../../theme/themes';
+
+/**
+ * A view context for callbacks tested outside the application: snack bars are recorded, and each
+ * dialog is drawn into the document so that tests can read and press it.
+ */
+export function recordingViewContext(platform: TestPlatform) {
+  const snackBars: SnackBarRequest[] = [];
+  let openCount = 0;
+  const theme = appTheme();
+  const context: ViewContext = {
+    // Set-as reads neither the configuration nor the services.
+    config: {} as AppConfig,
+    services: {} as AppServices,
+    navigator: new Navigator('/', platform.backChannel),
+    platform,
+    theme,
+    route: undefined,
+    showSnackBar: (request) => snackBars.push(request),
+    dialogs: {
+      show(draw: (close: () => void) => ReactNode) {
+        openCount++;
+        const view = render(
+          <ThemeProvider theme={muiThemeOf(theme)}>
+            <Dialog open>{draw(() => close())}</Dialog>
+          </ThemeProvider>,
+        );
+        const close = () => {
+          openCount--;
+          view.unmount();
+        };
+        return close;
+      },
+      get openCount() {
+        return openCount;
+      },
+    },
+  };
+  return { context, snackBars };
+}
+
+/** Draws `node` where views reach `context` through the application's providers. */
+export function renderInContext(context: ViewContext, node: ReactNode) {
+  return render(
+    <AppContext.Provider value={context}>
+      <ThemeProvider theme={muiThemeOf(context.theme)}>{node}</ThemeProvider>
+    </AppContext.Provider>,
+  );
+}
