@@ -49,11 +49,16 @@ export function recordingViewContext(platform: TestPlatform) {
   return { context, snackBars };
 }
 
-/** Draws `node` where views reach `context` through the application's providers. */
+/**
+ * Draws `node` where views reach `context` through the application's providers; `rebuild` draws it
+ * again inside the same providers.
+ */
 export function renderInContext(context: ViewContext, node: ReactNode) {
-  return render(
+  const wrapped = (inner: ReactNode) => (
     <AppContext.Provider value={context}>
-      <ThemeProvider theme={muiThemeOf(context.theme)}>{node}</ThemeProvider>
-    </AppContext.Provider>,
+      <ThemeProvider theme={muiThemeOf(context.theme)}>{inner}</ThemeProvider>
+    </AppContext.Provider>
   );
+  const view = render(wrapped(node));
+  return { ...view, rebuild: (next: ReactNode) => view.rerender(wrapped(next)) };
 }
