@@ -25,11 +25,12 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const assets = browserAssets(import.meta.env.BASE_URL);
+  const log = consoleLog();
   return {
     clock: browserClock,
     timers: browserTimers,
     random: browserRandom,
-    log: consoleLog(),
+    log,
     preferences: browserPreferences(),
     lifecycle: browserLifecycle(),
     systemBars: browserSystemBars(),
@@ -43,7 +44,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     storeReview: new RecordingStoreReview(),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
-    players: browserPlayerRegistry(),
+    players: browserPlayerRegistry({ assets, timers: browserTimers, log }),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,
   };
