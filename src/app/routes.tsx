@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { PlaceholderSplash } from './PlaceholderSplash';
@@ -26,7 +27,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
     case 'dashboard':
       return <PlaceholderScreen activity={activity} />;
     case 'audioPlayer':
-      return <PlaceholderScreen activity={activity} />;
+      return <AudioPlayerScreen activity={activity} />;
     case 'contact':
       return <PlaceholderScreen activity={activity} />;
     case 'about':
