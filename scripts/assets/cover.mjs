@@ -69,7 +69,7 @@ const MOTIFS = [
 
 export function renderCover(index, seed) {
   const random = createRandom(seed);
-  const hue = (index * 360) / 19;
+  const hue = ((index * 7 * 360) / 19) % 360;
   const deep = hsl(hue, 0.45, 0.16);
   const mid = hsl((hue + 35) % 360, 0.55, 0.38);
   const light = hsl((hue + 70) % 360, 0.7, 0.68);
