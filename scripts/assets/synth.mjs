@@ -21,18 +21,18 @@ export function renderTrack(seed, { sampleRate = 44100, seconds } = {}) {
   for (const e of events.arp) pluck(arps, sampleRate, { ...e, gain: 0.3, random: noise });
 
   const basses = bus();
-  for (const e of events.bass) bass(basses, sampleRate, { ...e, gain: 0.32 });
+  for (const e of events.bass) bass(basses, sampleRate, { ...e, gain: 0.24 });
   lowpass(basses, sampleRate, 900);
 
   const leads = bus();
-  for (const e of events.lead) lead(leads, sampleRate, { ...e, gain: 0.2, wave: style.lead });
+  for (const e of events.lead) lead(leads, sampleRate, { ...e, gain: 0.24, wave: style.lead });
   lowpass(leads, sampleRate, 4200);
   echo(leads, sampleRate, { delay: plan.beat * 0.75, feedback: 0.35, mix: style.echo });
 
   const drums = bus();
   for (const e of events.kick) kick(drums, sampleRate, { ...e, gain: 0.6 });
-  for (const e of events.snare) snare(drums, sampleRate, { ...e, gain: 0.22 * e.gain, random: noise });
-  for (const e of events.hat) hat(drums, sampleRate, { ...e, gain: 0.07 * e.gain, random: noise });
+  for (const e of events.snare) snare(drums, sampleRate, { ...e, gain: 0.45 * e.gain, random: noise });
+  for (const e of events.hat) hat(drums, sampleRate, { ...e, gain: 0.1 * e.gain, random: noise });
 
   const out = new Float32Array(length);
   let peak = 0;
@@ -42,7 +42,7 @@ export function renderTrack(seed, { sampleRate = 44100, seconds } = {}) {
   }
   // Soft limiting: the loudest moment lands a little under full scale, with no hard clipping.
   const drive = 1.3 / (peak || 1);
-  const norm = 0.95 / Math.tanh(1.3);
+  const norm = 0.9 / Math.tanh(1.3);
   for (let i = 0; i < length; i++) {
     const t = i / sampleRate;
     const fade = Math.min(1, t / FADE_IN, (plan.seconds - t) / FADE_OUT);
