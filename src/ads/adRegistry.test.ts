@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator';
 import { createShippedConfig, routes } from '../app/shippedConfig';
-import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { unsupportedAdBridge } from '../platform/adBridgeUnsupported';
+import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FakePermissions } from '../platform/permissions';
 import { type AdManager, AdManagerRegistry } from './adManagerRegistry';
@@ -11,7 +11,11 @@ import { AdNetworkRegistry, AdNetworkStarter, FacebookNetworkInitializer } from 
 const config = createShippedConfig('http://127.0.0.1');
 const contact = config.activities.find((a) => a.config.route === routes.contact)!.config;
 
-function recordingManager(name: string, log: string[], takes = false): AdManager & { continuation?: () => void } {
+function recordingManager(
+  name: string,
+  log: string[],
+  takes = false,
+): AdManager & { continuation?: () => void } {
   const manager: AdManager & { continuation?: () => void } = {
     showInterstitial(target, continuation) {
       log.push(`${name}.show ${target.route}`);
@@ -110,7 +114,9 @@ describe('navigateWithAds', () => {
     };
     const { registry, navigator } = setup(permissions);
     await expect(
-      registry.navigateWithAds({ ...contact, requiredPermissions: ['camera'] }, () => navigator.push(routes.contact)),
+      registry.navigateWithAds({ ...contact, requiredPermissions: ['camera'] }, () =>
+        navigator.push(routes.contact),
+      ),
     ).rejects.toThrow('permission service down');
     expect(navigator.canPop).toBe(false);
   });

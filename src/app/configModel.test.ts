@@ -24,7 +24,13 @@ describe('the shipped configuration', () => {
     const audio = byRoute(routes.audioPlayer).config as AudioPlayerConfig;
     expect(audio.trackSource.tracks).toHaveLength(19);
     expect(audio.searchKeywords).toHaveLength(59);
-    expect(audio.searchKeywords.slice(0, 5)).toEqual(['audio', 'player', 'glass_harbor.lite', 'Glass Harbor', 'Mira Vale']);
+    expect(audio.searchKeywords.slice(0, 5)).toEqual([
+      'audio',
+      'player',
+      'glass_harbor.lite',
+      'Glass Harbor',
+      'Mira Vale',
+    ]);
     for (const track of audio.trackSource.tracks) {
       expect(track.path).toMatch(/^downloaded_assets\/audioplayer_1618146443_0363d09bdc\/file_\d{13}\.mp3$/);
     }
@@ -34,7 +40,9 @@ describe('the shipped configuration', () => {
 
   it('shares each activity record by reference between its route, the drawer and the tiles', () => {
     const audio = byRoute(routes.audioPlayer);
-    const drawerAudio = config.drawer.entries.find((e) => e.kind === 'activity' && e.activity.route === routes.audioPlayer);
+    const drawerAudio = config.drawer.entries.find(
+      (e) => e.kind === 'activity' && e.activity.route === routes.audioPlayer,
+    );
     expect(drawerAudio && drawerAudio.kind === 'activity' && drawerAudio.activity).toBe(audio.config);
     expect(audio.dashboardTiles.get(routes.dashboard)?.activity).toBe(audio.config);
   });
@@ -70,7 +78,13 @@ describe('routes', () => {
 
   it('has one entry per activity plus "/" for the splash, which is the initial route', () => {
     const table = buildRouteTable(config);
-    expect([...table.keys()]).toEqual([routes.audioPlayer, routes.contact, routes.dashboard, routes.about, '/']);
+    expect([...table.keys()]).toEqual([
+      routes.audioPlayer,
+      routes.contact,
+      routes.dashboard,
+      routes.about,
+      '/',
+    ]);
     expect(initialRoute(config)).toBe('/');
   });
 
@@ -89,7 +103,10 @@ describe('routes', () => {
   });
 
   it('builds a route that is no longer configured with its own configuration', () => {
-    const orphan = { config: { ...byRoute(routes.about).config, route: '/gone', title: 'Gone' }, dashboardTiles: new Map() };
+    const orphan = {
+      config: { ...byRoute(routes.about).config, route: '/gone', title: 'Gone' },
+      dashboardTiles: new Map(),
+    };
     expect(configForRoute(config, orphan).title).toBe('Gone');
   });
 });

@@ -3,7 +3,14 @@ import { estimateBrightness } from './brightness';
 import { webFont } from './fonts';
 import { applicationPalette, drawerPalette } from './palette';
 import { buildDrawerTheme, themeFromPalette } from './themeConfig';
-import { appTheme, audioPlayerTheme, contactTheme, dashboardTheme, drawerIconStyle, drawerTypeScale } from './themes';
+import {
+  appTheme,
+  audioPlayerTheme,
+  contactTheme,
+  dashboardTheme,
+  drawerIconStyle,
+  drawerTypeScale,
+} from './themes';
 import { recolour, type TypeScale, typeRoles } from './typeScale';
 
 describe('estimateBrightness', () => {
@@ -48,7 +55,11 @@ describe('the application theme', () => {
       expect(theme.textTheme[role]?.colour, role).toBe(0xffffffff);
       expect(theme.primaryTextTheme[role]?.colour, role).toBe(0xffffffff);
       expect(theme.accentTextTheme[role]?.colour, role).toBe(0xff000000);
-      expect(theme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
+      expect(theme.textTheme[role]).toMatchObject({
+        fontFamily: 'Roboto',
+        fontWeight: 300,
+        fontStyle: 'normal',
+      });
     }
     expect(theme.textTheme.headline5?.fontSize).toBe(24);
   });
@@ -82,8 +93,16 @@ describe('the drawer theme', () => {
   const theme = buildDrawerTheme(drawerPalette, drawerTypeScale(), drawerIconStyle, dashboardTheme());
 
   it('keeps the drawer header styles white Lato over the light drawer palette', () => {
-    expect(theme.primaryTextTheme.headline5).toMatchObject({ fontFamily: 'Lato', fontSize: 24, colour: 0xffffffff });
-    expect(theme.primaryTextTheme.subtitle1).toMatchObject({ fontFamily: 'Lato', fontSize: 16, colour: 0xffffffff });
+    expect(theme.primaryTextTheme.headline5).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 24,
+      colour: 0xffffffff,
+    });
+    expect(theme.primaryTextTheme.subtitle1).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 16,
+      colour: 0xffffffff,
+    });
     expect(Object.keys(theme.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
   });
 
@@ -121,7 +140,10 @@ describe('recolour and web fonts', () => {
   });
 
   it('derives the drawer palette colours by the light-scheme rules', () => {
-    expect(themeFromPalette(drawerPalette)).toMatchObject({ primaryColour: 0xff2c2f2f, indicatorColour: 0xffffffff });
+    expect(themeFromPalette(drawerPalette)).toMatchObject({
+      primaryColour: 0xff2c2f2f,
+      indicatorColour: 0xffffffff,
+    });
     expect(themeFromPalette(applicationPalette).bottomAppBarColour).toBe(0xff45443e);
   });
 });
