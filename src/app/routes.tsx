@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderSplash } from './PlaceholderSplash';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -25,7 +27,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
     case 'dashboard':
       return <PlaceholderScreen activity={activity} />;
     case 'audioPlayer':
-      return <PlaceholderScreen activity={activity} />;
+      return <AudioPlayerScreen activity={activity} />;
     case 'contact':
       return <PlaceholderScreen activity={activity} />;
     case 'about':
@@ -35,7 +37,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
 
 /** Splash screen builder, given its configuration and the activity it leads to. */
 function buildSplash(config: AppConfig, target: ActivityConfig | undefined): ReactNode {
-  return <PlaceholderScreen activity={target ?? config.activities[0].config} />;
+  return <PlaceholderSplash target={target ?? config.activities[0].config} />;
 }
 
 /** One route per activity (a later one with the same name replaces an earlier one), and "/" for the splash. */

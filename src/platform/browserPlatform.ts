@@ -26,11 +26,12 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const assets = browserAssets(import.meta.env.BASE_URL);
+  const log = consoleLog();
   return {
     clock: browserClock,
     timers: browserTimers,
     random: browserRandom,
-    log: consoleLog(),
+    log,
     preferences: browserPreferences(),
     lifecycle: browserLifecycle(),
     systemBars: browserSystemBars(),
@@ -45,7 +46,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),
-    players: browserPlayerRegistry(),
+    players: browserPlayerRegistry({ assets, timers: browserTimers, log }),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,
   };

@@ -2,7 +2,7 @@ import { unsupportedAdBridge } from './adBridgeUnsupported';
 import type { AdNetworkBridge } from './adNetworkBridge';
 import { RecordingAnalytics } from './analytics';
 import { MemoryAssets } from './assets';
-import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
+import { FakePlayerRegistry } from './audio/fakePlayer';
 import { ManualBackChannel } from './backChannel';
 import { RecordingClipboard } from './clipboard';
 import { FixedDeviceInfo } from './deviceInfo';
@@ -38,6 +38,7 @@ export interface TestPlatform extends Platform {
   readonly storeReview: RecordingStoreReview;
   readonly deviceInfo: FixedDeviceInfo;
   readonly fileShare: RecordingFileShare;
+  readonly players: FakePlayerRegistry;
 }
 
 export function createTestPlatform(
@@ -65,7 +66,7 @@ export function createTestPlatform(
     deviceInfo: new FixedDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: new RecordingFileShare(),
-    players: browserPlayerRegistry(),
+    players: new FakePlayerRegistry(),
     adBridge: unsupportedAdBridge(),
     origin: 'http://127.0.0.1:4173',
     ...overrides,
