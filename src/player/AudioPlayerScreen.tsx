@@ -6,6 +6,8 @@ import { useAppContext } from '../app/viewContext';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { useWatch } from '../ui/useStateHolder';
 import { CoverArea } from './CoverArea';
+import { CoverArtController } from './coverArt/coverArtController';
+import { useCoverArtLoad } from './coverArt/coverLayer';
 import { PlayerControls } from './PlayerControls';
 import { PanelAnimation } from './panelAnimation';
 import { playerMenuActions } from './playerMenuActions';
@@ -35,6 +37,11 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     () => new TrackListController(new AudioTrackLoader(activity.trackSource, platform.random), platform.log),
     (c) => c.close(),
   );
+  const coverArt = useKeyedHolder(
+    activity.trackSource,
+    () => new CoverArtController(platform.assets),
+    (c) => c.close(),
+  );
   useEffect(() => {
     const onState = (state: TrackListState) => {
       // A failure of the open request is not reported: the player then simply stays stopped.
@@ -50,7 +57,7 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   );
   return (
     <ActivityScaffold activity={framed}>
-      <PlayerContent player={player} panel={panel} trackList={trackList} />
+      <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
     </ActivityScaffold>
   );
 }
@@ -59,16 +66,19 @@ interface PlayerContentProps {
   readonly player: AudioPlayer;
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
+  readonly coverArt: CoverArtController;
 }
 
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
-function PlayerContent({ player, panel, trackList }: PlayerContentProps) {
+function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
   const track = useWatch(player.currentTrack);
+  // Every build with a current track reads the cover again; this view does not follow the cover state.
+  useCoverArtLoad(coverArt, track);
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <CoverArea track={track} player={player} panel={panel} trackList={trackList} />
+      <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
       <Box sx={{ height: 16, flexShrink: 0 }} />
       <TrackTitleView track={track} />
       <Box sx={{ height: 24, flexShrink: 0 }} />

@@ -4,7 +4,8 @@ import type { AudioPlayer, CurrentTrack } from '../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../ui/colour';
 import { useWatch } from '../ui/useStateHolder';
-import { CoverPictureSlot } from './coverPictureSlot';
+import { CoverLayer } from './coverArt/CoverLayer';
+import type { CoverArtController } from './coverArt/coverArtController';
 import { LoadErrorDialog } from './LoadErrorDialog';
 import { PlaylistPanel } from './PlaylistPanel';
 import type { PanelAnimation } from './panelAnimation';
@@ -15,12 +16,13 @@ export interface CoverAreaProps {
   readonly player: AudioPlayer;
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
+  readonly coverArt: CoverArtController;
 }
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
 /** Default icon, cover picture, playlist panel and the loading error, from bottom to top. */
-export function CoverArea({ track, player, panel, trackList }: CoverAreaProps) {
+export function CoverArea({ track, player, panel, trackList, coverArt }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
     <Box data-testid="cover-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -31,7 +33,7 @@ export function CoverArea({ track, player, panel, trackList }: CoverAreaProps) {
           colour={cssColour(withOpacity(theme.palette.onBackground, 0.54))}
         />
       </Box>
-      {track && <CoverPictureSlot track={track} />}
+      {track && <CoverLayer controller={coverArt} player={player} />}
       {track && (
         <PlaylistPanel player={player} panel={panel} items={track.items} initialIndex={track.index} />
       )}

@@ -5,7 +5,7 @@ import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PreviousButton } from './PreviousButton';
 import type { PanelAnimation } from './panelAnimation';
-import { SpeedControlSlot } from './speedControlSlot';
+import { PlayerSpeedControl } from './speedControl';
 
 /** Speed, previous, play/pause, next and the playlist toggle, evenly spread. */
 export function PlayerControls({
@@ -17,7 +17,7 @@ export function PlayerControls({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%' }}>
-      <SpeedControlSlot player={player} />
+      <PlayerSpeedControl player={player} />
       <PreviousButton player={player} iconSize={26} />
       <PlayPauseButton player={player} />
       <NextButton player={player} iconSize={26} />

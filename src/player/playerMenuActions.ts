@@ -1,10 +1,8 @@
 import type { AudioPlayerConfig, MenuAction } from '../app/configModel';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
+import { setAsAction } from './SetAsActions';
 
-/**
- * The app-bar actions of the player screen: the set-as action goes in front of the configured ones
- * once it exists; today they are the configured actions.
- */
-export function playerMenuActions(config: AudioPlayerConfig, _player: AudioPlayer): readonly MenuAction[] {
-  return config.menuActions;
+/** The app-bar actions of the player screen: the set-as action in front of the configured ones. */
+export function playerMenuActions(config: AudioPlayerConfig, player: AudioPlayer): readonly MenuAction[] {
+  return [setAsAction(config, player), ...config.menuActions];
 }
