@@ -107,6 +107,15 @@ describe('CoverLayer', () => {
     expect(await bytesOf(shownImage()?.getAttribute('src'))).toEqual(covers[1]);
   });
 
+  it('hides the picture in the same build as the track change, before the new load starts', async () => {
+    const { player, items, release, gates } = await setUp();
+    await release(0);
+    await waitFor(() => expect(shownImage()).not.toBeNull());
+    act(() => player.moveTo(items, 1));
+    expect(picture()).toBeNull();
+    expect(gates).toHaveLength(1);
+  });
+
   it('never shows a picture that arrives for a track no longer current', async () => {
     const { player, items, rebuild, release, gates } = await setUp();
     act(() => player.moveTo(items, 2));

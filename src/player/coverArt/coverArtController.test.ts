@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '../../platform/assets';
 import type { TrackInfo } from '../trackModel';
 import { CoverArtController, type CoverArtState } from './coverArtController';
-import { nextShownPicture } from './coverLayer';
+import { nextShownCover, type ShownCover } from './coverLayer';
 import { type CoverReader, mainThreadCoverReader } from './coverReader';
 import { currentTrackOf } from './testing/currentTrack';
 import { concat, id3v1Tag, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
@@ -117,11 +117,11 @@ describe('CoverArtController', () => {
     const { reader, held } = heldReader();
     const controller = new CoverArtController(assets, reader);
     let current = first;
-    let shown: Uint8Array | undefined;
+    let shown: ShownCover | undefined;
     const kinds: string[] = [];
     controller.subscribe((state) => {
       kinds.push(state.kind);
-      shown = nextShownPicture(shown, state, current);
+      shown = nextShownCover(shown, state, current);
     });
 
     const firstLoad = controller.load(currentTrackOf('asset', first));
@@ -133,27 +133,27 @@ describe('CoverArtController', () => {
 
     held[1].release();
     await secondLoad;
-    expect(shown).toEqual(secondCover);
+    expect(shown?.picture).toEqual(secondCover);
     held[0].release();
     await firstLoad;
     // The late answer for the first track is published, and the layer keeps the second cover.
     expect(kinds).toEqual(['CoverArtLoading', 'CoverArtFound', 'CoverArtFound']);
-    expect(shown).toEqual(secondCover);
+    expect(shown?.picture).toEqual(secondCover);
   });
 });
 
-describe('nextShownPicture', () => {
+describe('nextShownCover', () => {
   const found = (path: string, picture: Uint8Array): CoverArtState => ({
     kind: 'CoverArtFound',
     info: { path, picture },
   });
-  const old = pictureBytes(10, 9);
+  const old = { picture: pictureBytes(10, 9), path: second };
   it.each([
     ['loading hides the picture at once', old, { kind: 'CoverArtLoading' } as const, undefined],
-    ['a picture for the current file shows', undefined, found(first, cover), cover],
-    ['a picture for another file changes nothing', undefined, found(second, cover), undefined],
+    ['a picture for the current file shows', undefined, found(first, cover), { picture: cover, path: first }],
+    ['a picture for another file changes nothing', old, found(second, cover), old],
     ['no picture changes nothing', old, { kind: 'CoverArtNone' } as const, old],
   ])('%s', (_name, shown, state, expected) => {
-    expect(nextShownPicture(shown, state, first)).toEqual(expected);
+    expect(nextShownCover(shown, state, first)).toEqual(expected);
   });
 });

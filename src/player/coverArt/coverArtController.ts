@@ -74,12 +74,3 @@ export class CoverArtController implements Watchable<CoverArtState> {
     this.holder.close();
   }
 }
-
-/** Whether the cover layer shows this state's picture for the track that is current now. */
-export function pictureFor(
-  state: CoverArtState,
-  current: CurrentTrack | null | undefined,
-): Uint8Array | undefined {
-  if (!current || state.kind !== 'CoverArtFound') return undefined;
-  return state.info.path === current.item.path ? state.info.picture : undefined;
-}

@@ -1,20 +1,27 @@
 import { useEffect, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
-import type { Watchable } from '../../ui/useStateHolder';
+import { useWatch, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
 
+/** The picture the cover layer holds, with the path of the file it was found in. */
+export interface ShownCover {
+  readonly picture: Uint8Array;
+  readonly path: string;
+}
+
 /**
- * The picture the cover layer shows after `state` arrives. Loading hides the picture at once; a
- * picture found for the file that is current at that moment shows; a picture for another file and
- * "no picture" leave the layer as it was.
+ * What the cover layer holds after `state` arrives. Loading hides the picture at once; a picture
+ * found for the file that is current at that moment shows; a picture for another file and "no
+ * picture" leave the layer as it was.
  */
-export function nextShownPicture(
-  shown: Uint8Array | undefined,
+export function nextShownCover(
+  shown: ShownCover | undefined,
   state: CoverArtState,
   currentPath: string | undefined,
-): Uint8Array | undefined {
+): ShownCover | undefined {
   if (state.kind === 'CoverArtLoading') return undefined;
-  if (state.kind === 'CoverArtFound' && state.info.path === currentPath) return state.info.picture;
+  const { path, picture } = state.kind === 'CoverArtFound' ? state.info : {};
+  if (path !== undefined && picture && path === currentPath) return { picture, path };
   return shown;
 }
 
@@ -25,18 +32,19 @@ export function useShownCover(
   controller: Watchable<CoverArtState>,
   currentTrack: Watchable<CurrentTrack | null | undefined>,
 ): Uint8Array | undefined {
-  const [shown, setShown] = useState(() =>
-    nextShownPicture(undefined, controller.state, pathOf(currentTrack.state)),
-  );
+  const current = useWatch(currentTrack);
+  const [shown, setShown] = useState(() => nextShownCover(undefined, controller.state, pathOf(current)));
   useEffect(
     () =>
       controller.subscribe((state) => {
         const path = pathOf(currentTrack.state);
-        setShown((previous) => nextShownPicture(previous, state, path));
+        setShown((previous) => nextShownCover(previous, state, path));
       }),
     [controller, currentTrack],
   );
-  return currentTrack.state ? shown : undefined;
+  // The new track's load hides the picture right after this build; the path check hides it in
+  // the same frame as the new title.
+  return current && shown?.path === current.item.path ? shown.picture : undefined;
 }
 
 /**
