@@ -18,7 +18,7 @@ export function CoverLayer({ controller, player }: CoverLayerProps) {
   useMediaArtwork(controller, player);
   if (!picture) return null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, padding: '48px', display: 'flex' }}>
+    <Box sx={{ position: 'absolute', inset: 0, padding: '48px', boxSizing: 'border-box' }}>
       <CoverPicture picture={picture} />
     </Box>
   );

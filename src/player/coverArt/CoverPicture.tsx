@@ -26,11 +26,10 @@ export function CoverPicture({ picture }: CoverPictureProps) {
       sx={{
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
-        backgroundColor: 'transparent',
-        borderRadius: `${shape?.radius ?? 4}px`,
-        border: shape ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}` : 'none',
-        boxSizing: 'border-box',
+        display: 'grid',
+        gridTemplateColumns: '100%',
+        gridTemplateRows: '100%',
+        placeItems: 'center',
       }}
     >
       {url && (
@@ -41,9 +40,16 @@ export function CoverPicture({ picture }: CoverPictureProps) {
           onLoad={() => setDecoded(true)}
           style={{
             display: 'block',
-            width: '100%',
-            height: '100%',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            minWidth: 0,
+            minHeight: 0,
             objectFit: 'cover',
+            boxSizing: 'border-box',
+            // The card shape clips the picture itself; the card colour is transparent.
+            backgroundColor: 'transparent',
+            borderRadius: shape?.radius ?? 4,
+            border: shape ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}` : 'none',
             opacity: decoded ? 1 : 0,
             transition: fadeIn,
           }}
