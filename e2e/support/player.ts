@@ -1,0 +1,87 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const playerRoute = '/audioplayer_1618146443_0363d09bdc';
+export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
+
+/**
+ * Pushes a route on the application's own navigator, found through the root view's props: the
+ * one way into a screen that does not depend on how the dashboard draws its tiles.
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    type Fiber = {
+      memoizedProps?: { navigator?: { push(r: string): void } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    const root = document.getElementById('root') as (HTMLElement & Record<string, Fiber>) | null;
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const pending: Fiber[] = key && root ? [root[key]] : [];
+    while (pending.length > 0) {
+      const fiber = pending.pop()!;
+      const navigator = fiber.memoizedProps?.navigator;
+      if (navigator && typeof navigator.push === 'function') {
+        navigator.push(name);
+        return;
+      }
+      if (fiber.sibling) pending.push(fiber.sibling);
+      if (fiber.child) pending.push(fiber.child);
+    }
+    throw new Error('The application root is not mounted');
+  }, route);
+}
+
+/** The player screen while it is the top screen. */
+export const playerScreen = (page: Page): Locator => page.locator(`.screen-top[data-route="${playerRoute}"]`);
+
+/** Waits for start-up to reach the home screen, then opens the player and waits for its first track. */
+export async function openPlayer(page: Page): Promise<Locator> {
+  await page.locator('.screen-top[data-route^="/dashboard"]').waitFor();
+  await pushRoute(page, playerRoute);
+  const screen = playerScreen(page);
+  await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
+  return screen;
+}
+
+export const trackTitle = (page: Page): Promise<string> =>
+  playerScreen(page).getByTestId('track-title').innerText();
+
+export const positionLabel = (page: Page): Promise<string> =>
+  playerScreen(page).getByTestId('position-label').innerText();
+
+/** Whole seconds of the position label ("01:05" → 65). */
+export async function positionSeconds(page: Page): Promise<number> {
+  const [m, s] = (await positionLabel(page)).split(':').map(Number);
+  return m * 60 + s;
+}
+
+export async function play(page: Page): Promise<void> {
+  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+}
+
+export async function pause(page: Page): Promise<void> {
+  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+export const next = (page: Page) => playerScreen(page).getByRole('button', { name: 'Next track' }).click();
+export const previous = (page: Page) =>
+  playerScreen(page).getByRole('button', { name: 'Previous track' }).click();
+
+/** Opens the playlist panel and waits until it is fully open. */
+export async function openPlaylist(page: Page): Promise<Locator> {
+  await playerScreen(page).getByRole('button', { name: 'Playlist' }).click();
+  const panel = playerScreen(page).getByTestId('playlist-panel');
+  await expect.poll(() => panel.getAttribute('aria-hidden')).toBeNull();
+  await page.waitForTimeout(250);
+  return panel;
+}
+
+/** The system back action of the application's app bar. */
+export const leaveScreen = (page: Page) => playerScreen(page).getByRole('button', { name: 'Back' }).click();
+
+/** The title the media notification shows. */
+export const notificationTitle = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => navigator.mediaSession.metadata?.title);
