@@ -1,34 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { installRootProbe } from './appRoot';
 
 export const playerRoute = '/audioplayer_1618146443_0363d09bdc';
 export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
 
 /**
- * Pushes a route on the application's own navigator, found through the root view's props: the
- * one way into a screen that does not depend on how the dashboard draws its tiles.
+ * Pushes a route on the application's own navigator: the one way into a screen that does not
+ * depend on how the dashboard draws its tiles.
  */
 export async function pushRoute(page: Page, route: string): Promise<void> {
+  await installRootProbe(page);
   await page.evaluate((name) => {
-    type Fiber = {
-      memoizedProps?: { navigator?: { push(r: string): void } };
-      child?: Fiber;
-      sibling?: Fiber;
-    };
-    const root = document.getElementById('root') as (HTMLElement & Record<string, Fiber>) | null;
-    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const pending: Fiber[] = key && root ? [root[key]] : [];
-    while (pending.length > 0) {
-      const fiber = pending.pop()!;
-      const navigator = fiber.memoizedProps?.navigator;
-      if (navigator && typeof navigator.push === 'function') {
-        navigator.push(name);
-        return;
-      }
-      if (fiber.sibling) pending.push(fiber.sibling);
-      if (fiber.child) pending.push(fiber.child);
-    }
-    throw new Error('The application root is not mounted');
+    const w = window as unknown as { __rootProp(n: string): { push(r: string): void } };
+    w.__rootProp('navigator').push(name);
   }, route);
 }
 

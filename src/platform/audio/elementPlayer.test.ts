@@ -76,6 +76,15 @@ describe('ElementPlayer', () => {
     element.currentTime = 0.5;
     clock.advance(positionTickMs);
     expect(seen).toEqual([250_000, 500_000]);
+    // An update of the element's own puts the next tick off by a whole period.
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.7;
+    element.emit('timeupdate');
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.9;
+    expect(seen).toEqual([250_000, 500_000, 700_000]);
+    clock.advance(50);
+    expect(seen).toEqual([250_000, 500_000, 700_000, 900_000]);
     element.pause();
     expect(player.isPlaying.state).toBe(false);
     expect(clock.pendingCount).toBe(0);

@@ -11,7 +11,7 @@ import type {
 } from './audioTypes';
 import type { TrackFiles } from './trackFiles';
 
-/** How often the position is published while playing, besides the element's own `timeupdate`. */
+/** The longest gap between two published positions while playing. */
 export const positionTickMs = 250;
 
 export interface ElementPlayerDeps {
@@ -78,9 +78,7 @@ export class ElementPlayer implements AudioPlayer {
     this.detach = [
       el.on('loadedmetadata', () => this.onMetadata()),
       el.on('durationchange', () => this.onDuration()),
-      el.on('timeupdate', () => {
-        if (!this.switching) this.publishPosition();
-      }),
+      el.on('timeupdate', () => this.onTimeUpdate()),
       el.on('playing', () => this.onPlaying()),
       el.on('pause', () => this.onPause()),
       el.on('ended', () => this.onEnded()),
@@ -254,6 +252,19 @@ export class ElementPlayer implements AudioPlayer {
     if (pending && pending.seq === this.loadSeq) {
       this.pending = undefined;
       pending.resolve();
+    }
+  }
+
+  /**
+   * The element's own updates come about four times a second; the ticker fills in only where they
+   * pause for longer, so that the seek bar is not drawn twice as often as needed.
+   */
+  private onTimeUpdate(): void {
+    if (this.switching) return;
+    this.publishPosition();
+    if (this.ticker) {
+      this.stopTicker();
+      this.startTicker();
     }
   }
 
