@@ -5,6 +5,7 @@ export interface BenchProbes {
   readonly playing: number[];
   readonly longTasks: { start: number; duration: number }[];
   positions: number;
+  timeUpdates: number;
 }
 
 /**
@@ -13,7 +14,7 @@ export interface BenchProbes {
  */
 export async function installProbes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probes = { taps: [], playing: [], longTasks: [], positions: 0 } as BenchProbes;
+    const probes = { taps: [], playing: [], longTasks: [], positions: 0, timeUpdates: 0 } as BenchProbes;
     (window as unknown as { __bench: BenchProbes }).__bench = probes;
     const play = HTMLMediaElement.prototype.play;
     const watched = new WeakSet<HTMLMediaElement>();
@@ -21,6 +22,7 @@ export async function installProbes(page: Page): Promise<void> {
       if (!watched.has(this)) {
         watched.add(this);
         this.addEventListener('playing', () => probes.playing.push(performance.now()));
+        this.addEventListener('timeupdate', () => probes.timeUpdates++);
       }
       return play.call(this);
     };

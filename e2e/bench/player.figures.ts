@@ -86,12 +86,15 @@ it('player figures', async () => {
   // Positions delivered per second, and long tasks, during plain playback.
   await countPositions(page);
   const playFrom = await pageNow(page);
-  const startCount = (await readProbes(page)).positions;
+  const atStart = await readProbes(page);
   await page.waitForTimeout(8000);
   const playTo = await pageNow(page);
   const afterPlay = await readProbes(page);
-  const perSecond = ((afterPlay.positions - startCount) * 1000) / (playTo - playFrom);
-  figures.push(`position updates while playing: ${perSecond.toFixed(2)} per second`);
+  const rate = (n: number) => ((n * 1000) / (playTo - playFrom)).toFixed(2);
+  figures.push(
+    `position updates while playing: ${rate(afterPlay.positions - atStart.positions)} per second ` +
+      `(the element's timeupdate: ${rate(afterPlay.timeUpdates - atStart.timeUpdates)} per second)`,
+  );
   figures.push(
     `long tasks while playing (${((playTo - playFrom) / 1000).toFixed(1)} s): ${describeTasks(longTasksIn(afterPlay.longTasks, playFrom, playTo))}`,
   );

@@ -58,7 +58,7 @@ describe('ElementPlayer', () => {
     expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationUs: 42_500_000 });
   });
 
-  it('follows the element: playing, positions four times a second, and no ticks once paused', async () => {
+  it('follows the element: playing, positions at least every tick, and no ticks once paused', async () => {
     const { element, clock, player } = setUp();
     const opened = player.open(playlist, settings);
     await answerLoad(element);

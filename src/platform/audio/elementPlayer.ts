@@ -11,8 +11,11 @@ import type {
 } from './audioTypes';
 import type { TrackFiles } from './trackFiles';
 
-/** The longest gap between two published positions while playing. */
-export const positionTickMs = 250;
+/**
+ * The longest gap between two published positions while playing. Chrome's own `timeupdate` comes
+ * about every 260 ms; the ticker fills in only where it is slower (background, other browsers).
+ */
+export const positionTickMs = 300;
 
 export interface ElementPlayerDeps {
   readonly element: AudioElement;
@@ -255,10 +258,7 @@ export class ElementPlayer implements AudioPlayer {
     }
   }
 
-  /**
-   * The element's own updates come about four times a second; the ticker fills in only where they
-   * pause for longer, so that the seek bar is not drawn twice as often as needed.
-   */
+  /** Each update of the element's puts the next tick off, so the seek bar is not drawn twice as often. */
   private onTimeUpdate(): void {
     if (this.switching) return;
     this.publishPosition();
