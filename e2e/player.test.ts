@@ -117,6 +117,19 @@ describe('the audio player in Chromium', () => {
     await context.close();
   });
 
+  it('keeps a packaged track in the "tracks" cache once it has played, for the service worker', async () => {
+    const { page, context } = await open();
+    await play(page);
+    const cached = () =>
+      page.evaluate(async (path) => {
+        const cache = await caches.open('tracks');
+        const hit = await cache.match(new URL(path, location.href).href);
+        return hit ? (await hit.arrayBuffer()).byteLength : 0;
+      }, tracks[0].path);
+    await expect.poll(cached, { timeout: 10_000 }).toBeGreaterThan(100_000);
+    await context.close();
+  });
+
   it('a missing track file is reported and the player moves on with the next tap', async () => {
     const { page, context } = await open();
     await page.route(`**/${tracks[1].path}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
