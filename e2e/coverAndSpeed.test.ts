@@ -6,7 +6,15 @@ import shippedTracks from '../src/app/shippedTracks.json';
 import { readCoverPicture } from '../src/player/coverArt/readCoverPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { launchBrowser, openPage } from './support/browser';
-import { coverImage, openPlayer, pressNext, recordScreenChanges, shownCoverIs } from './support/player';
+import {
+  coverImage,
+  next,
+  openPlayer,
+  playerScreen,
+  recordScreenChanges,
+  shownCoverIs,
+  trackTitle,
+} from './support/player';
 import { startTestServer, type TestServer } from './support/server';
 
 const coverOf = async (index: number) => {
@@ -43,8 +51,8 @@ describe('cover art and playback speed on the player screen', () => {
     const firstAddress = await coverImage(page).getAttribute('src');
 
     const changes = await recordScreenChanges(page);
-    await pressNext(page);
-    await expect.poll(() => page.getByTestId('track-title').textContent()).toBe(shippedTracks[1].title);
+    await next(page);
+    await expect.poll(() => trackTitle(page)).toBe(shippedTracks[1].title);
     await coverImage(page).waitFor();
     await expect.poll(() => shownCoverIs(page, second!)).toBe(true);
 
@@ -78,7 +86,7 @@ describe('cover art and playback speed on the player screen', () => {
   it('sets the speed from the menu and shows it on the control', async () => {
     const { page, context } = await openPage(browser, server.url);
     await openPlayer(page);
-    const control = page.getByRole('button', { name: 'Change playback speed' });
+    const control = playerScreen(page).getByRole('button', { name: 'Change playback speed' });
     expect(await control.textContent()).toBe('1.0x');
     await control.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();

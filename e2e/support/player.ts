@@ -1,15 +1,80 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { installRootProbe } from './appRoot';
 
-/** From the dashboard, taps the audio player's tile and waits for the player's controls. */
-export async function openPlayer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Mira Vale' }).first().click();
-  await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
+export const playerRoute = '/audioplayer_1618146443_0363d09bdc';
+export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
+
+/**
+ * Pushes a route on the application's own navigator: the one way into a screen that does not
+ * depend on how the dashboard draws its tiles.
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await installRootProbe(page);
+  await page.evaluate((name) => {
+    const w = window as unknown as { __rootProp(n: string): { push(r: string): void } };
+    w.__rootProp('navigator').push(name);
+  }, route);
 }
 
-export const pressNext = (page: Page) => page.getByRole('button', { name: 'Next track' }).click();
+/** The player screen while it is the top screen. */
+export const playerScreen = (page: Page): Locator => page.locator(`.screen-top[data-route="${playerRoute}"]`);
+
+/** Waits for start-up to reach the home screen, then opens the player and waits for its first track. */
+export async function openPlayer(page: Page): Promise<Locator> {
+  await page.locator('.screen-top[data-route^="/dashboard"]').waitFor();
+  await pushRoute(page, playerRoute);
+  const screen = playerScreen(page);
+  await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
+  return screen;
+}
+
+export const trackTitle = (page: Page): Promise<string> =>
+  playerScreen(page).getByTestId('track-title').innerText();
+
+export const positionLabel = (page: Page): Promise<string> =>
+  playerScreen(page).getByTestId('position-label').innerText();
+
+/** Whole seconds of the position label ("01:05" → 65). */
+export async function positionSeconds(page: Page): Promise<number> {
+  const [m, s] = (await positionLabel(page)).split(':').map(Number);
+  return m * 60 + s;
+}
+
+export async function play(page: Page): Promise<void> {
+  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+}
+
+export async function pause(page: Page): Promise<void> {
+  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+export const next = (page: Page) => playerScreen(page).getByRole('button', { name: 'Next track' }).click();
+export const previous = (page: Page) =>
+  playerScreen(page).getByRole('button', { name: 'Previous track' }).click();
+
+/** Opens the playlist panel and waits until it is fully open. */
+export async function openPlaylist(page: Page): Promise<Locator> {
+  await playerScreen(page).getByRole('button', { name: 'Playlist' }).click();
+  const panel = playerScreen(page).getByTestId('playlist-panel');
+  await expect.poll(() => panel.getAttribute('aria-hidden')).toBeNull();
+  await page.waitForTimeout(250);
+  return panel;
+}
+
+/** The system back action of the application's app bar. */
+export const leaveScreen = (page: Page) =>
+  playerScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+/** The title the media notification shows. */
+export const notificationTitle = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => navigator.mediaSession.metadata?.title);
 
 /** The cover picture of the player, as the page shows it. */
-export const coverImage = (page: Page) => page.locator('[data-testid="cover-picture"] img');
+export const coverImage = (page: Page): Locator =>
+  playerScreen(page).locator('[data-testid="cover-picture"] img');
 
 /**
  * Whether the shown cover picture draws the same pixels as `expected` (the picture bytes of a tag).
@@ -19,46 +84,52 @@ export const coverImage = (page: Page) => page.locator('[data-testid="cover-pict
 export async function shownCoverIs(page: Page, expected: Uint8Array): Promise<boolean> {
   const type = expected[0] === 0x89 && expected[1] === 0x50 ? 'image/png' : 'image/jpeg';
   const dataUrl = `data:${type};base64,${Buffer.from(expected).toString('base64')}`;
-  return page.evaluate(async (expectedUrl) => {
-    const shown = document.querySelector<HTMLImageElement>('[data-testid="cover-picture"] img');
-    if (!shown) return false;
-    const load = (src: string) =>
-      new Promise<HTMLImageElement>((resolve, reject) => {
-        const img = new Image();
-        img.onload = () => resolve(img);
-        img.onerror = () => reject(new Error(`cannot decode ${src.slice(0, 40)}`));
-        img.src = src;
-      });
-    const pixels = (img: HTMLImageElement) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      return g.getImageData(0, 0, canvas.width, canvas.height).data;
-    };
-    const [a, b] = [pixels(await load(shown.src)), pixels(await load(expectedUrl))];
-    return a.length === b.length && a.every((v, i) => v === b[i]);
-  }, dataUrl);
+  return page.evaluate(
+    async ({ expectedUrl, route }) => {
+      const screen = document.querySelector(`.screen-top[data-route="${route}"]`);
+      const shown = screen?.querySelector<HTMLImageElement>('[data-testid="cover-picture"] img');
+      if (!shown) return false;
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = () => reject(new Error(`cannot decode ${src.slice(0, 40)}`));
+          img.src = src;
+        });
+      const pixels = (img: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const [a, b] = [pixels(await load(shown.src)), pixels(await load(expectedUrl))];
+      return a.length === b.length && a.every((v, i) => v === b[i]);
+    },
+    { expectedUrl: dataUrl, route: playerRoute },
+  );
 }
 
-/** The title line of the current track. */
-export const trackTitle = (page: Page) => page.getByTestId('track-title').textContent();
+export interface ScreenFrame {
+  readonly title: string;
+  readonly cover: string | null;
+}
 
 /**
- * Records, at every change of the page, the current title and the cover picture's address, so that
+ * Records, at every change of the page, the player's title and the cover picture's address, so that
  * a test can tell what was on screen together.
  */
-export async function recordScreenChanges(
-  page: Page,
-): Promise<() => Promise<{ title: string; cover: string | null }[]>> {
-  await page.evaluate(() => {
+export async function recordScreenChanges(page: Page): Promise<() => Promise<ScreenFrame[]>> {
+  await page.evaluate((route) => {
     const frames: { title: string; cover: string | null }[] = [];
-    const snapshot = () =>
+    const snapshot = () => {
+      const screen = document.querySelector(`.screen-top[data-route="${route}"]`);
       frames.push({
-        title: document.querySelector('[data-testid="track-title"]')?.textContent ?? '',
-        cover: document.querySelector<HTMLImageElement>('[data-testid="cover-picture"] img')?.src ?? null,
+        title: screen?.querySelector('[data-testid="track-title"]')?.textContent ?? '',
+        cover: screen?.querySelector<HTMLImageElement>('[data-testid="cover-picture"] img')?.src ?? null,
       });
+    };
     snapshot();
     new MutationObserver(snapshot).observe(document.body, {
       subtree: true,
@@ -67,11 +138,7 @@ export async function recordScreenChanges(
       attributes: true,
     });
     (globalThis as unknown as { __screenChanges: typeof frames }).__screenChanges = frames;
-  });
+  }, playerRoute);
   return () =>
-    page.evaluate(
-      () =>
-        (globalThis as unknown as { __screenChanges: { title: string; cover: string | null }[] })
-          .__screenChanges,
-    );
+    page.evaluate(() => (globalThis as unknown as { __screenChanges: ScreenFrame[] }).__screenChanges);
 }

@@ -58,7 +58,7 @@ describe('ElementPlayer', () => {
     expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationUs: 42_500_000 });
   });
 
-  it('follows the element: playing, positions four times a second, and no ticks once paused', async () => {
+  it('follows the element: playing, positions at least every tick, and no ticks once paused', async () => {
     const { element, clock, player } = setUp();
     const opened = player.open(playlist, settings);
     await answerLoad(element);
@@ -76,6 +76,15 @@ describe('ElementPlayer', () => {
     element.currentTime = 0.5;
     clock.advance(positionTickMs);
     expect(seen).toEqual([250_000, 500_000]);
+    // An update of the element's own puts the next tick off by a whole period.
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.7;
+    element.emit('timeupdate');
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.9;
+    expect(seen).toEqual([250_000, 500_000, 700_000]);
+    clock.advance(50);
+    expect(seen).toEqual([250_000, 500_000, 700_000, 900_000]);
     element.pause();
     expect(player.isPlaying.state).toBe(false);
     expect(clock.pendingCount).toBe(0);

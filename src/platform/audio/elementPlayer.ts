@@ -11,8 +11,11 @@ import type {
 } from './audioTypes';
 import type { TrackFiles } from './trackFiles';
 
-/** How often the position is published while playing, besides the element's own `timeupdate`. */
-export const positionTickMs = 250;
+/**
+ * The longest gap between two published positions while playing. Chrome's own `timeupdate` comes
+ * about every 260 ms; the ticker fills in only where it is slower (background, other browsers).
+ */
+export const positionTickMs = 300;
 
 export interface ElementPlayerDeps {
   readonly element: AudioElement;
@@ -78,9 +81,7 @@ export class ElementPlayer implements AudioPlayer {
     this.detach = [
       el.on('loadedmetadata', () => this.onMetadata()),
       el.on('durationchange', () => this.onDuration()),
-      el.on('timeupdate', () => {
-        if (!this.switching) this.publishPosition();
-      }),
+      el.on('timeupdate', () => this.onTimeUpdate()),
       el.on('playing', () => this.onPlaying()),
       el.on('pause', () => this.onPause()),
       el.on('ended', () => this.onEnded()),
@@ -254,6 +255,16 @@ export class ElementPlayer implements AudioPlayer {
     if (pending && pending.seq === this.loadSeq) {
       this.pending = undefined;
       pending.resolve();
+    }
+  }
+
+  /** Each update of the element's puts the next tick off, so the seek bar is not drawn twice as often. */
+  private onTimeUpdate(): void {
+    if (this.switching) return;
+    this.publishPosition();
+    if (this.ticker) {
+      this.stopTicker();
+      this.startTicker();
     }
   }
 
