@@ -1,4 +1,4 @@
-// npm run bench: the player's figures in a real Chromium against a fresh demo-ads build. Prints
+// npm run bench: the player and cover-art figures in a real Chromium against a fresh demo-ads build. Prints
 // figures; asserts nothing about them (the machines are shared and noisy).
 import { ensureChromium, run } from './lib/setup.mjs';
 
@@ -9,3 +9,6 @@ const chromium = ensureChromium();
 run('npx', ['vitest', 'run', '--config', 'e2e/bench/vitest.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
+// The cover-art reading on its own, in Node over the real server: the same figures without the
+// browser's concurrent track downloads.
+run('node', ['scripts/bench-cover.mjs']);
