@@ -48,6 +48,10 @@ describe('cover art and playback speed on the player screen', () => {
     // The tag is parsed off the page's thread.
     expect(workers.some((url) => url.includes('coverWorker'))).toBe(true);
     expect(await shownCoverIs(page, first!)).toBe(true);
+    // The media notification gets the same picture.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+      .toMatch(/^blob:/);
     const firstAddress = await coverImage(page).getAttribute('src');
 
     const changes = await recordScreenChanges(page);
