@@ -206,6 +206,9 @@ async function measure(whole: boolean): Promise<Map<string, Reading>> {
       before,
       { timeout: 30_000 },
     );
+    // A rebuild of the content (the duration becoming known) starts a second load: let every
+    // load finish before the bytes per load are taken.
+    await page.waitForTimeout(1000);
     const probes = await coverProbes(page);
     const reads = probes.reads[track.path];
     readings.set(track.path, {
