@@ -6,6 +6,7 @@ import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingFileShare } from '../platform/fileShare';
 import { PlatformFailure, type RingtoneSetter } from '../platform/ringtoneSetter';
 import { createTestPlatform } from '../platform/testPlatform';
+import { cssColour } from '../ui/colour';
 import { applySetAs, setAs } from './setAs';
 import { trackFileName } from './setAsBrowserDialog';
 import { offeredKinds, RingtoneKind, ringtoneKindText, ringtoneKindTexts } from './setAsKinds';
@@ -153,9 +154,12 @@ describe('applySetAs', () => {
     const { context, player, snackBars } = setUp({ sdk: 30, answer: async () => 'denied' });
     await applySetAs(context, player, RingtoneKind.ringtone);
     const palette = context.theme.palette;
-    expect(snackBars[0].durationMs).toBe(4000);
-    expect(snackBars[0].background).toBe(`#${(palette.error & 0xffffff).toString(16).padStart(6, '0')}`);
-    expect(snackBars[0].textStyle?.color).toBeDefined();
+    expect(snackBars[0]).toMatchObject({
+      message: 'Error. Something went wrong',
+      durationMs: 4000,
+      background: cssColour(palette.error),
+      textStyle: { color: cssColour(palette.onError), fontSize: context.theme.textTheme.subtitle1?.fontSize },
+    });
   });
 
   it('uses the network operations for a network track', async () => {
