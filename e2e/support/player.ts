@@ -70,3 +70,10 @@ export const leaveScreen = (page: Page) => playerScreen(page).getByRole('button'
 /** The title the media notification shows. */
 export const notificationTitle = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => navigator.mediaSession.metadata?.title);
+
+/** The size of the copy of a packaged track in the "tracks" cache; 0 when there is none. */
+export const cachedTrackBytes = (page: Page, path: string): Promise<number> =>
+  page.evaluate(async (p) => {
+    const hit = await (await caches.open('tracks')).match(new URL(p, location.href).href);
+    return hit ? (await hit.arrayBuffer()).byteLength : 0;
+  }, path);
