@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -35,7 +36,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
 
 /** Splash screen builder, given its configuration and the activity it leads to. */
 function buildSplash(config: AppConfig, target: ActivityConfig | undefined): ReactNode {
-  return <PlaceholderScreen activity={target ?? config.activities[0].config} />;
+  return <SplashScreen splash={config.splash!} target={target ?? config.activities[0].config} />;
 }
 
 /** One route per activity (a later one with the same name replaces an earlier one), and "/" for the splash. */
