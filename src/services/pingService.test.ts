@@ -157,6 +157,13 @@ describe('the ping answer', () => {
       delays: [],
     },
     {
+      name: 'a splash minimum one above the maximum',
+      body: { splashDelayMin: 2001, splashDelayMax: 2000 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
       name: 'a text for "isEnabled"',
       body: { isEnabled: 'false', interstitialDelay: 5000, splashDelayMin: 1, splashDelayMax: 1 },
       adsEnabled: true,
