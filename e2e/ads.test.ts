@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
+import { sendToBackgroundAndBack } from './support/lifecycle';
 import {
   closeInterstitial,
   interstitial,
@@ -91,6 +92,27 @@ describe('ads on the demo network', () => {
     }
     expect(await interstitial(page).count()).toBe(0);
     expect(console.filter((l) => l.startsWith('Facebook Interstitial Ad: DISPLAYED'))).toEqual([]);
+    await context.close();
+  });
+
+  it('follows the settings switch at run time, after a return to the foreground', async () => {
+    const server = await startTestServer({ isEnabled: false, ...shortSplash });
+    servers.push(server);
+    const { page, context, console } = await openPage(browser, server.url);
+    await waitForOnlyScreen(page, dashboard);
+    await openActivityOfKind(page, 'contact');
+    await waitForTopScreen(page, contact);
+    await tapBack(page);
+    await waitForTopScreen(page, dashboard);
+    server.setSettings({ isEnabled: true });
+    // Coming back to the foreground pings again.
+    await sendToBackgroundAndBack(page);
+    await expect.poll(() => console.filter((l) => l.startsWith('Ping url -> ')).at(-1)).toMatch(/&f=1&/);
+    await expect.poll(() => console.at(-1)).toBe('{"isEnabled":true}');
+    await openActivityOfKind(page, 'contact');
+    await interstitial(page).waitFor();
+    await closeInterstitial(page);
+    await waitForTopScreen(page, contact);
     await context.close();
   });
 
