@@ -93,7 +93,6 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
           height: 80,
           transform: 'translate(-50%, -50%)',
           objectFit: 'contain',
-          imageRendering: 'optimizeSpeed',
         }}
       />
     </Box>
