@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
-import { waitForOnlyScreen } from './support/screens';
+import { waitForOnlyScreen, waitForTopScreen } from './support/screens';
 import { startTestServer, type TestServer } from './support/server';
 
 const dashboard = '/dashboard_1618145488_872fc50423';
@@ -29,7 +29,7 @@ describe('the splash screen', () => {
     const server = await serve({ isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 });
     const { page, context, errors, console } = await openPage(browser, server.url);
     const splash = page.locator('[data-route="/"] [data-splash]');
-    await splash.waitFor();
+    await waitForTopScreen(page, '/');
     expect(await splash.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
       'splash_1618237243277.png',
     );
