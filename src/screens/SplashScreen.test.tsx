@@ -59,4 +59,13 @@ describe('the splash screen', () => {
     );
     expect(screen.getByText('Banner Ads for this platform is currently not supported')).toBeTruthy();
   });
+
+  it('does not navigate later when it was removed before its time', async () => {
+    const app = start();
+    await settle();
+    act(() => app.navigator.pushAndRemoveAll(routes.contact));
+    expect(app.platform.systemBars.calls).toEqual([[], ['top', 'bottom']]);
+    await app.advance(10_000);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.contact]);
+  });
 });
