@@ -14,7 +14,7 @@ import {
   playerScreen,
   positionLabel,
   positionSeconds,
-  pushRoute,
+  reopenPlayer,
   trackTitle,
 } from './support/player';
 import { startTestServer, type TestServer } from './support/server';
@@ -94,8 +94,7 @@ describe('the audio player in Chromium', () => {
     await leaveScreen(page);
     await page.locator(`.screen-top[data-route="${playerRoute}"]`).waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
-    await pushRoute(page, playerRoute);
-    await playerScreen(page).waitFor();
+    await reopenPlayer(page);
     expect(await trackTitle(page)).toBe(tracks[1].title);
     expect(await positionSeconds(page)).toBeGreaterThanOrEqual(2);
     await context.close();
