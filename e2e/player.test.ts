@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import tracks from '../src/app/shippedTracks.json';
-import { launchBrowser, openPage } from './support/browser';
+import { launchBrowser, openPage, phoneViewport } from './support/browser';
 import {
+  cachedTrackBytes,
   leaveScreen,
   next,
   notificationTitle,
@@ -13,7 +14,7 @@ import {
   playerScreen,
   positionLabel,
   positionSeconds,
-  pushRoute,
+  reopenPlayer,
   trackTitle,
 } from './support/player';
 import { startTestServer, type TestServer } from './support/server';
@@ -93,8 +94,7 @@ describe('the audio player in Chromium', () => {
     await leaveScreen(page);
     await page.locator(`.screen-top[data-route="${playerRoute}"]`).waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
-    await pushRoute(page, playerRoute);
-    await playerScreen(page).waitFor();
+    await reopenPlayer(page);
     expect(await trackTitle(page)).toBe(tracks[1].title);
     expect(await positionSeconds(page)).toBeGreaterThanOrEqual(2);
     await context.close();
@@ -120,13 +120,33 @@ describe('the audio player in Chromium', () => {
   it('keeps a packaged track in the "tracks" cache once it has played, for the service worker', async () => {
     const { page, context } = await open();
     await play(page);
-    const cached = () =>
-      page.evaluate(async (path) => {
-        const cache = await caches.open('tracks');
-        const hit = await cache.match(new URL(path, location.href).href);
-        return hit ? (await hit.arrayBuffer()).byteLength : 0;
-      }, tracks[0].path);
-    await expect.poll(cached, { timeout: 10_000 }).toBeGreaterThan(100_000);
+    await expect
+      .poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 })
+      .toBeGreaterThan(100_000);
+    await context.close();
+  });
+
+  it('plays a track offline once it has played online, through the service worker', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first load installed the worker; from the reload on it answers the page's requests.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await openPlayer(page);
+    await play(page);
+    await expect.poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 }).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await page.reload();
+    await openPlayer(page);
+    await play(page);
+    await expect.poll(() => positionSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    // A track that never played is not there offline: the move to it fails and is reported.
+    await next(page);
+    await page.getByText('An error has occurred while loading audio').waitFor({ timeout: 5000 });
     await context.close();
   });
 

@@ -8,10 +8,10 @@ import { createServer } from '../../server/app';
 import shippedTracks from '../../src/app/shippedTracks.json';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
-import { installRootProbe } from '../support/appRoot';
 import { launchBrowser, phoneViewport } from '../support/browser';
 import { next, openPlayer, playerRoute } from '../support/player';
 import { testBuild } from '../support/server';
+import { installRootProbe } from './appRoot';
 
 // Cover art in Chromium: bytes read for the cover and time from the tap on "next" to the picture
 // decoded on screen, reading the tag by ranges against reading the whole file (the range header

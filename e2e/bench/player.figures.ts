@@ -3,6 +3,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { launchBrowser, phoneViewport } from '../support/browser';
 import { next, openPlayer, play, playerRoute, playerScreen } from '../support/player';
 import { startTestServer, type TestServer } from '../support/server';
+import { installRootProbe } from './appRoot';
 import { installProbes, pageNow, readProbes } from './pageProbes';
 
 let server: TestServer;
@@ -39,6 +40,7 @@ async function openBenchPage(): Promise<Page> {
 
 /** Counts the player's published positions from inside the page. */
 async function countPositions(page: Page): Promise<void> {
+  await installRootProbe(page);
   await page.evaluate((route) => {
     const w = window as unknown as {
       __rootProp(name: string): {

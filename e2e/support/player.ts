@@ -1,29 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { installRootProbe } from './appRoot';
+import { openActivityOfKind } from './testOnlyNavigation';
 
 export const playerRoute = '/audioplayer_1618146443_0363d09bdc';
 export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
 
-/**
- * Pushes a route on the application's own navigator: the one way into a screen that does not
- * depend on how the dashboard draws its tiles.
- */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  await installRootProbe(page);
-  await page.evaluate((name) => {
-    const w = window as unknown as { __rootProp(n: string): { push(r: string): void } };
-    w.__rootProp('navigator').push(name);
-  }, route);
-}
-
 /** The player screen while it is the top screen. */
 export const playerScreen = (page: Page): Locator => page.locator(`.screen-top[data-route="${playerRoute}"]`);
 
-/** Waits for start-up to reach the home screen, then opens the player and waits for its first track. */
+/**
+ * Waits for start-up to reach the home screen, opens the player as its tile does and waits for its
+ * first track. The one way into the player for every browser test.
+ */
 export async function openPlayer(page: Page): Promise<Locator> {
   await page.locator('.screen-top[data-route^="/dashboard"]').waitFor();
-  await pushRoute(page, playerRoute);
+  return reopenPlayer(page);
+}
+
+/** Opens the player from whatever screen is on top, as a tile or drawer entry does. */
+export async function reopenPlayer(page: Page): Promise<Locator> {
+  await openActivityOfKind(page, 'audioPlayer');
   const screen = playerScreen(page);
   await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
   return screen;
@@ -142,3 +138,10 @@ export async function recordScreenChanges(page: Page): Promise<() => Promise<Scr
   return () =>
     page.evaluate(() => (globalThis as unknown as { __screenChanges: ScreenFrame[] }).__screenChanges);
 }
+
+/** The size of the copy of a packaged track in the "tracks" cache; 0 when there is none. */
+export const cachedTrackBytes = (page: Page, path: string): Promise<number> =>
+  page.evaluate(async (p) => {
+    const hit = await (await caches.open('tracks')).match(new URL(p, location.href).href);
+    return hit ? (await hit.arrayBuffer()).byteLength : 0;
+  }, path);

@@ -113,6 +113,32 @@ describe('the player screen', () => {
     expect(player.currentTrack.state?.index).toBe(0);
   });
 
+  it('opening a second audio activity ends the first one`s playback; the first then starts over', async () => {
+    const second = '/audioplayer_1700000000_abcdef0123';
+    const twoPlayers = (origin: string): AppConfig => {
+      const config = withoutSplash(origin);
+      const player = config.activities.find((r) => r.config.kind === 'audioPlayer')!;
+      return {
+        ...config,
+        activities: [...config.activities, { ...player, config: { ...player.config, route: second } }],
+      };
+    };
+    const { app, platform, player: first } = await openPlayer(twoPlayers);
+    await act(() => first.next());
+    act(() => app.navigator.pop());
+    app.go(second);
+    await act(async () => {});
+    expect(first.disposed).toBe(true);
+    expect(platform.players.contents().map(([id]) => id)).toEqual([second]);
+    act(() => app.navigator.pop());
+    app.go(routes.audioPlayer);
+    await act(async () => {});
+    const renewed = platform.players.playerFor(routes.audioPlayer) as FakePlayer;
+    expect(renewed).not.toBe(first);
+    expect(renewed.currentTrack.state?.index).toBe(0);
+    expect(renewed.playerState.state).toBe('paused');
+  });
+
   it.each([
     ['Next track', 'next'],
     ['Previous track', 'previous'],

@@ -1,28 +1,33 @@
 import type { PlaybackItem } from '../platform/audio/audioTypes';
 
-export type TrackListState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly items: readonly PlaybackItem[] }
-  | { readonly kind: 'error'; readonly title: string; readonly message: string };
+/** Created, no load started. */
+export type TrackListInitial = { readonly kind: 'initial' };
+/** A load is running. */
+export type TrackListLoading = { readonly kind: 'loading' };
+/** The playlist is ready; `items` is never empty. */
+export type TrackListLoaded = { readonly kind: 'loaded'; readonly items: readonly PlaybackItem[] };
+/** Loading failed or found nothing: shown as a dialog with "Try again". */
+export type TrackListError = { readonly kind: 'error'; readonly title: string; readonly message: string };
 
-export const trackListInitial: TrackListState = { kind: 'initial' };
-export const trackListLoading: TrackListState = { kind: 'loading' };
+export type TrackListState = TrackListInitial | TrackListLoading | TrackListLoaded | TrackListError;
 
-export const noTracksError: TrackListState = {
+export const trackListInitial: TrackListInitial = { kind: 'initial' };
+export const trackListLoading: TrackListLoading = { kind: 'loading' };
+
+export const noTracksError: TrackListError = {
   kind: 'error',
   title: 'No audio tracks found',
   message: 'No audio tracks have been added yet. Please, contact the developer.',
 };
 
-export const networkError: TrackListState = {
+export const networkError: TrackListError = {
   kind: 'error',
   title: 'Network error',
   message:
     'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 };
 
-export const genericError: TrackListState = {
+export const genericError: TrackListError = {
   kind: 'error',
   title: 'Error',
   message: 'There was an error while trying to open audio tracks.',

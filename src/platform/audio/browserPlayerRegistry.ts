@@ -4,7 +4,7 @@ import type { Timers } from '../time';
 import { browserAudioElement } from './audioElement';
 import type { PlayerRegistry } from './audioTypes';
 import { ElementPlayer } from './elementPlayer';
-import { attachMediaSession } from './mediaSession';
+import { attachMediaSession, type MediaSessionLike, type MetadataFactory } from './mediaSession';
 import { PlayerMap } from './playerRegistry';
 import { browserTrackFileDeps, browserTrackFiles } from './trackFiles';
 
@@ -15,34 +15,43 @@ export interface BrowserPlayerDeps {
 }
 
 /**
- * Players on `HTMLAudioElement`s with the media notification from the Media Session API. The page
- * has one media session: the newest player takes it (opening an audio activity disposes the
- * players of the others, so there is one at a time).
+ * Players on `HTMLAudioElement`s with the media notification from the Media Session API.
  */
 export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
   const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log));
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-  let sessionOwner: { readonly player: ElementPlayer; readonly release: () => void } | undefined;
+  return playersWithSession(
+    (id) =>
+      new ElementPlayer(id, { element: browserAudioElement(), files, timers: deps.timers, log: deps.log }),
+    session,
+    (init) => new MediaMetadata(init),
+  );
+}
+
+/**
+ * The page has one media session: the newest player takes it (opening an audio activity disposes
+ * the players of the others, so there is one at a time), and a disposed owner gives it up.
+ */
+export function playersWithSession(
+  create: (id: string) => ElementPlayer,
+  session: MediaSessionLike | undefined,
+  makeMetadata: MetadataFactory,
+): PlayerMap<ElementPlayer> {
+  let owner: { readonly player: ElementPlayer; readonly release: () => void } | undefined;
   return new PlayerMap(
     (id) => {
-      const player = new ElementPlayer(id, {
-        element: browserAudioElement(),
-        files,
-        timers: deps.timers,
-        log: deps.log,
-      });
+      const player = create(id);
       if (session) {
-        sessionOwner?.release();
-        const release = attachMediaSession(player, session, (init) => new MediaMetadata(init));
-        sessionOwner = { player, release };
+        owner?.release();
+        owner = { player, release: attachMediaSession(player, session, makeMetadata) };
       }
       return player;
     },
     (player) => {
-      if (sessionOwner?.player !== player) return;
-      sessionOwner.release();
-      sessionOwner = undefined;
+      if (owner?.player !== player) return;
+      owner.release();
+      owner = undefined;
     },
   );
 }

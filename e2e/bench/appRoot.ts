@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * Gives the page `window.__rootProp(name)`: the first prop of that name in the mounted view tree,
- * found through React's container fiber. Tests and benchmarks use it to reach the navigator and
- * the platform without any hook in the application itself.
+ * found through React's container fiber: the benchmark reaches the platform's players with it,
+ * without any hook in the application itself.
  */
 export async function installRootProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
