@@ -22,6 +22,9 @@ export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOve
   const textTheme = useTheme().config.textTheme;
   const unfocus = () => bar.state.focusNode.unfocus();
   return (
+    // A tap beside the rows only hides the keyboard; keyboard users leave the field with Tab.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only dismissal area
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       data-testid="search-results"
       onClick={unfocus}
