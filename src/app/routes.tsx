@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -23,7 +24,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
   const activity = configForRoute(config, route);
   switch (activity.kind) {
     case 'dashboard':
-      return <PlaceholderScreen activity={activity} />;
+      return <DashboardScreen config={activity} />;
     case 'audioPlayer':
       return <PlaceholderScreen activity={activity} />;
     case 'contact':
