@@ -21,7 +21,7 @@ export function DrawerRow({
   const theme = useTheme().config;
   const icon = theme.iconStyle;
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+    <ListItemButton onClick={onClick} sx={{ flexGrow: 0, minHeight: 56, px: 2, gap: 2 }}>
       <span style={{ minWidth: icon.size + 5, display: 'flex', alignItems: 'center' }}>
         <GlyphIcon
           glyph={glyph}
