@@ -43,6 +43,8 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
     };
   }, [navigator, route, state]);
 
+  // While it slides out the panel is still there; the mark tells an open one from a closing one.
+  const openMark = { 'data-open': open };
   const theme = buildDrawerTheme(config.palette, config.typeScale, config.iconStyle, current);
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
@@ -56,6 +58,7 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
           paper: {
             elevation: 16,
             'aria-label': 'Navigation drawer',
+            ...openMark,
             sx: {
               width: panelWidth,
               maxWidth: 'calc(100vw - 56px)',

@@ -30,16 +30,16 @@ export function DashboardAppBar({
       data-testid="dashboard-app-bar"
       elevation={layout.overlapsContent ? appBarElevation(theme) : 0}
       onWheel={onWheel}
+      // Values that follow the scroll go inline: a class per scroll position would pile up.
+      style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
       sx={{
         position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
         zIndex: 1,
-        height: layout.height,
         // Both ends of the height animation are the toolbar height in the shipped configuration.
         transition: 'height 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-        transform: `translateY(${-layout.shift}px)`,
         backgroundColor: cssColour(appBarColour(theme)),
         backgroundImage: 'none',
         color: appBarForeground(theme),
