@@ -91,18 +91,18 @@ describe('the dashboard rebuilt from scratch on the same screen', () => {
     const entry = started.navigator.top;
     const dashboard = started.config.activities.find((a) => a.config.kind === 'dashboard')!
       .config as DashboardConfig;
-    const Harness = ({ shown }: { shown: boolean }) => (
+    const tree = (shown: boolean) => (
       <AppContext.Provider value={context}>
         <RouteContext.Provider value={entry}>
           <div className="screen-top">{shown && <DashboardScreen config={dashboard} />}</div>
         </RouteContext.Provider>
       </AppContext.Provider>
     );
-    const view = render(<Harness shown />);
+    const view = render(tree(true));
     scrollGrid(33);
     expect(pageStorageOf(entry).get('dashboard')).toBe(33);
-    view.rerender(<Harness shown={false} />);
-    view.rerender(<Harness shown />);
+    view.rerender(tree(false));
+    view.rerender(tree(true));
     expect(grid().scrollTop).toBe(33);
     expect(appBar().style.transform).toBe('translateY(-33px)');
   });
