@@ -110,6 +110,13 @@ describe('the dashboard frame and its drawer in a browser', () => {
     await context.close();
   });
 
+  it('scrolls the grid by a drag that starts on the app bar', async () => {
+    const { page, context } = await dashboard({ width: 412, height: 360 });
+    await touchDrag(page, { x: 200, y: 50 }, { x: 200, y: 10 });
+    await expect.poll(() => dashboardOffset(page)).toBe(40);
+    await context.close();
+  });
+
   it('lists "Song Request" first when searching "contact" from the dashboard', async () => {
     const { page, context } = await dashboard();
     const top = page.locator('.screen-top');

@@ -1,6 +1,6 @@
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import type { WheelEvent } from 'react';
+import type { TouchEventHandler, WheelEventHandler } from 'react';
 import { statusBarHeight } from '../../app/ActivityAppBar';
 import { AppBarToolbar, toolbarHeight } from '../../app/AppBarToolbar';
 import { appBarColour, appBarElevation, appBarForeground } from '../../app/appBarColours';
@@ -14,13 +14,18 @@ export function DashboardAppBar({
   config,
   layout,
   onSearchChanged,
-  onWheel,
+  scrollHandlers,
 }: {
   config: DashboardConfig;
   layout: HeaderLayout;
   onSearchChanged: (text: string) => void;
-  /** Scrolling over the header moves the grid it belongs to. */
-  onWheel: (event: WheelEvent) => void;
+  /** Scrolling or dragging over the header moves the grid it belongs to. */
+  scrollHandlers: {
+    onWheel: WheelEventHandler;
+    onTouchStart: TouchEventHandler;
+    onTouchMove: TouchEventHandler;
+    onTouchEnd: TouchEventHandler;
+  };
 }) {
   const theme = useTheme().config;
   return (
@@ -29,7 +34,7 @@ export function DashboardAppBar({
       square
       data-testid="dashboard-app-bar"
       elevation={layout.overlapsContent ? appBarElevation(theme) : 0}
-      onWheel={onWheel}
+      {...scrollHandlers}
       // Values that follow the scroll go inline: a class per scroll position would pile up.
       style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
       sx={{

@@ -1,4 +1,4 @@
-import { type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type TouchEvent, type UIEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
 import type { DashboardConfig } from '../../app/configModel';
 import { usePageStorage } from '../../app/pageStorage';
 import { SearchCrossFade } from '../../app/search/SearchCrossFade';
@@ -37,6 +37,24 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
     if (grid.current && saved > 0) grid.current.scrollTop = saved;
   }, [storage]);
 
+  // The header is drawn over the grid, not inside it: scrolls that start on it are passed on.
+  const lastTouchY = useRef<number | null>(null);
+  const headerScroll = {
+    onWheel: (e: WheelEvent) => grid.current?.scrollBy({ top: e.deltaY }),
+    onTouchStart: (e: TouchEvent) => {
+      lastTouchY.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastTouchY.current === null) return;
+      grid.current?.scrollBy({ top: lastTouchY.current - y });
+      lastTouchY.current = y;
+    },
+    onTouchEnd: () => {
+      lastTouchY.current = null;
+    },
+  };
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
     storage.set(dashboardScrollKey, top);
@@ -61,7 +79,7 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
         config={config}
         layout={layout}
         onSearchChanged={runSearch}
-        onWheel={(e) => grid.current?.scrollBy({ top: e.deltaY })}
+        scrollHandlers={headerScroll}
       />
     </div>
   );
