@@ -14,8 +14,8 @@ import {
   topRoute,
   touchDrag,
   waitForDashboard,
-  waitForSettled,
 } from './support/frame';
+import { waitForTopScreen } from './support/screens';
 import { quickStart, startTestServer, type TestServer } from './support/server';
 
 const audioPlayerRoute = '/audioplayer_1618146443_0363d09bdc';
@@ -101,8 +101,7 @@ describe('the dashboard frame and its drawer in a browser', () => {
     await openTile(page, 'Song Request');
     await expect.poll(() => topRoute(page)).toBe(contactRoute);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe(dashboardRoute);
-    await waitForSettled(page);
+    await waitForTopScreen(page, dashboardRoute);
     expect(await dashboardOffset(page)).toBe(108);
     // The header has scrolled out of view with the grid.
     const bar = await page.locator('.screen-top [data-testid="dashboard-app-bar"]').boundingBox();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForOnlyScreen, waitForTopScreen } from './screens';
 
 export const dashboardRoute = '/dashboard_1618145488_872fc50423';
 
@@ -10,15 +11,10 @@ export const topRoute = (page: Page): Promise<string | null> =>
 export const stackRoutes = (page: Page): Promise<(string | null)[]> =>
   page.locator('[data-route]').evaluateAll((screens) => screens.map((s) => s.getAttribute('data-route')));
 
-/** Waits until the screen transitions have finished. */
-export async function waitForSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /** Waits until the splash has handed over to the dashboard and it has slid into place. */
 export async function waitForDashboard(page: Page): Promise<void> {
-  await page.locator(`.screen-top[data-route="${dashboardRoute}"]`).waitFor({ timeout: 15_000 });
-  await waitForSettled(page);
+  await waitForOnlyScreen(page, dashboardRoute, 15_000);
+  await waitForTopScreen(page, dashboardRoute);
 }
 
 const drawerPanel = (page: Page) => page.getByLabel('Navigation drawer');
