@@ -9,7 +9,7 @@ import {
   openDrawer,
   openTile,
   pressBack,
-  scrollDashboard,
+  scrollDashboardToEnd,
   stackRoutes,
   topRoute,
   touchDrag,
@@ -94,15 +94,16 @@ describe('the dashboard frame and its drawer in a browser', () => {
   });
 
   it('keeps the grid offset across a visit to another screen', async () => {
-    // Short enough that the two tiles do not fit and the grid scrolls, at most 108 pixels; at the
-    // end the tile to tap is in full view, so the tap itself scrolls nothing.
+    // Short enough that the two tiles do not fit and the grid scrolls; at the end the tile to tap
+    // is in full view, so the tap itself scrolls nothing.
     const { page, context } = await dashboard({ width: 412, height: 360 });
-    await scrollDashboard(page, 108);
+    const end = await scrollDashboardToEnd(page);
+    expect(end).toBeGreaterThan(56);
     await openTile(page, 'Song Request');
     await expect.poll(() => topRoute(page)).toBe(contactRoute);
     await pressBack(page);
     await waitForTopScreen(page, dashboardRoute);
-    expect(await dashboardOffset(page)).toBe(108);
+    expect(await dashboardOffset(page)).toBe(end);
     // The header has scrolled out of view with the grid.
     const bar = await page.locator('.screen-top [data-testid="dashboard-app-bar"]').boundingBox();
     expect(bar?.y).toBe(-56);

@@ -41,13 +41,15 @@ export async function pressBack(page: Page): Promise<void> {
 
 const dashboardGrid = (page: Page) => page.locator('.screen-top [data-testid="dashboard-grid"]');
 
-/** Scrolls the top dashboard's grid to `top` and waits for the scroll to land. */
-export async function scrollDashboard(page: Page, top: number): Promise<void> {
-  await dashboardGrid(page).evaluate((grid, y) => grid.scrollTo(0, y), top);
+/** Scrolls the top dashboard's grid to its end; answers the offset it came to rest at. */
+export async function scrollDashboardToEnd(page: Page): Promise<number> {
+  const end = await dashboardGrid(page).evaluate((grid) => grid.scrollHeight - grid.clientHeight);
+  await dashboardGrid(page).evaluate((grid, y) => grid.scrollTo(0, y), end);
   await page.waitForFunction(
     (y) => document.querySelector('.screen-top [data-testid="dashboard-grid"]')?.scrollTop === y,
-    top,
+    end,
   );
+  return end;
 }
 
 export const dashboardOffset = (page: Page): Promise<number> =>

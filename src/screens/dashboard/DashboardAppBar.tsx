@@ -47,6 +47,8 @@ export function DashboardAppBar({
         transition: 'height 400ms cubic-bezier(0.4, 0, 0.2, 1)',
         backgroundColor: cssColour(appBarColour(theme)),
         backgroundImage: 'none',
+        // Drags here are handed to the grid by hand; the browser's own panning would fight them.
+        touchAction: 'none',
         color: appBarForeground(theme),
       }}
     >
