@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -25,7 +26,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
   const activity = configForRoute(config, route);
   switch (activity.kind) {
     case 'dashboard':
-      return <PlaceholderScreen activity={activity} />;
+      return <DashboardScreen config={activity} />;
     case 'audioPlayer':
       return <AudioPlayerScreen activity={activity} />;
     case 'contact':
