@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { ContactScreen } from '../contact/ContactScreen';
+import { AboutScreen } from '../screens/AboutScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -27,9 +29,9 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
     case 'audioPlayer':
       return <PlaceholderScreen activity={activity} />;
     case 'contact':
-      return <PlaceholderScreen activity={activity} />;
+      return <ContactScreen config={activity} />;
     case 'about':
-      return <PlaceholderScreen activity={activity} />;
+      return <AboutScreen config={activity} />;
   }
 }
 

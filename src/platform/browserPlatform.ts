@@ -17,7 +17,7 @@ import { browserRingtoneSetter } from './ringtoneSetter';
 import { RecordingStoreReview } from './storeReview';
 import { browserSystemBars } from './systemBars';
 import { browserClock, browserTimers } from './time';
-import { RecordingUrlLauncher } from './urlLauncher';
+import { browserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
   readonly adBridge?: AdNetworkBridge;
@@ -39,7 +39,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     backChannel: browserBackChannel(),
     assets,
     clipboard: browserClipboard,
-    urlLauncher: new RecordingUrlLauncher(),
+    urlLauncher: browserUrlLauncher((url, target, features) => window.open(url, target, features)),
     storeReview: new RecordingStoreReview(),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),

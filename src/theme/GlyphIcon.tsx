@@ -10,6 +10,7 @@ import Info from '@mui/icons-material/Info';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
 import MusicNote from '@mui/icons-material/MusicNote';
+import Phone from '@mui/icons-material/Phone';
 import PhonelinkRing from '@mui/icons-material/PhonelinkRing';
 import Public from '@mui/icons-material/Public';
 import Search from '@mui/icons-material/Search';
@@ -53,6 +54,7 @@ const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe6f3, Email],
   [0xe952, Public],
   [0xe840, LocationOn],
+  [0xe4a2, Phone],
 ]);
 
 // Only the solid glyphs the configuration uses are bundled; the definitions carry their code points.
