@@ -50,11 +50,11 @@ const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe916, PhonelinkRing],
   [0xe044, AddAlert],
   [0xe58e, Alarm],
+  [0xe4a2, Phone],
   [0xe016, MoreVert],
   [0xe6f3, Email],
   [0xe952, Public],
   [0xe840, LocationOn],
-  [0xe4a2, Phone],
 ]);
 
 // Only the solid glyphs the configuration uses are bundled; the definitions carry their code points.
