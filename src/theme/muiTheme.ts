@@ -52,8 +52,9 @@ export function muiThemeOf(config: ThemeConfig): Theme {
   for (const [role, variant] of Object.entries(variantOfRole) as [TypeRole, string][]) {
     const style = config.textTheme[role];
     if (style) {
-      const css = cssTextStyle(style);
-      typography[variant] = { ...css, color: undefined };
+      // Colours come from the palette roles; a colour key here would override the body colour.
+      const { color: _colour, ...css } = cssTextStyle(style);
+      typography[variant] = css;
     }
   }
   const options: ThemeOptions = {

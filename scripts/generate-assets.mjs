@@ -1,0 +1,56 @@
+// Writes the packaged pictures, icons and tracks under public/. Every run writes the same bytes.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderIcon, renderLogo } from './assets/icons.mjs';
+import { encodePng } from './assets/png.mjs';
+import { renderSplash } from './assets/splash.mjs';
+import { renderContactTile, renderPlayerTile } from './assets/tiles.mjs';
+import { buildTrackFile } from './assets/track.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const publicDir = join(root, 'public');
+const summary = [];
+
+function write(path, bytes, note = '') {
+  const target = join(publicDir, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+  summary.push({ file: relative(root, target), size: bytes.length, note });
+}
+
+function png(canvas, channels) {
+  return encodePng({
+    width: canvas.width,
+    height: canvas.height,
+    channels,
+    pixels: canvas.toBytes(channels),
+  });
+}
+
+const pictures = [
+  ['downloaded_assets/splash_1618237243277.png', () => png(renderSplash(), 3)],
+  ['downloaded_assets/file_1618145976532.png', () => png(renderLogo(256), 4)],
+  [
+    'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618146546435.png',
+    () => png(renderPlayerTile(), 3),
+  ],
+  [
+    'downloaded_assets/contact_1618147110_21d9a1c8e0/file_1618147165250.png',
+    () => png(renderContactTile(), 3),
+  ],
+  ['icons/icon-192.png', () => png(renderIcon(192), 3)],
+  ['icons/icon-512.png', () => png(renderIcon(512), 3)],
+];
+for (const [path, render] of pictures) write(path, render());
+
+const tracks = JSON.parse(readFileSync(join(root, 'src/app/shippedTracks.json'), 'utf8'));
+tracks.forEach((track, i) => {
+  const { bytes, seconds, plan } = buildTrackFile(track, i + 1, tracks.length);
+  write(track.path, bytes, `${seconds.toFixed(1)} s, ${plan.bpm} bpm, ${plan.modeName}, "${track.title}"`);
+});
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`.padStart(8);
+for (const { file, size, note } of summary) console.log(`${kb(size)}  ${file}  ${note}`);
+const total = summary.reduce((sum, f) => sum + f.size, 0);
+console.log(`${summary.length} files, ${(total / 1024 / 1024).toFixed(2)} MB in all`);
