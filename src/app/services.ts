@@ -1,5 +1,6 @@
 import type { AdManagerRegistry } from '../ads/adManagerRegistry';
 import type { AdNetworkRegistry, AdNetworkStarter } from '../ads/adNetwork';
+import type { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import type { RatePromptService } from '../services/ratePromptService';
 
 /** The process-wide services that start-up creates, handed to the views by the root. */
@@ -8,4 +9,5 @@ export interface AppServices {
   readonly adNetworks: AdNetworkRegistry;
   readonly adManagers: AdManagerRegistry;
   readonly ratePrompt: RatePromptService;
+  readonly analyticsPreferences: AnalyticsPreferenceManager;
 }

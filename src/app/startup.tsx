@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AdManagerRegistry } from '../ads/adManagerRegistry';
 import { AdNetworkRegistry, AdNetworkStarter, initializerFor } from '../ads/adNetwork';
 import type { Platform } from '../platform/platform';
+import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import { RatePromptService } from '../services/ratePromptService';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './configModel';
@@ -40,14 +41,20 @@ export function main(
     adNetworks.initializeAll();
   }
   const adManagers = new AdManagerRegistry(platform.permissions);
+  const analyticsPreferences = new AnalyticsPreferenceManager(platform.preferences);
   const services: AppServices = {
     adNetworkStarter,
     adNetworks,
     adManagers,
-    ratePrompt: new RatePromptService(),
+    ratePrompt: new RatePromptService(platform),
+    analyticsPreferences,
   };
+  // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.
+  adManagers.register(analyticsPreferences);
   // 10. The root.
   const navigator = new Navigator(initialRoute(config), platform.backChannel);
   mount(<AppRoot config={config} platform={platform} services={services} navigator={navigator} />);
+  // 11. The analytics user id, once the root is mounted; not awaited.
+  if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
   return { config, services, navigator };
 }
