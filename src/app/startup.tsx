@@ -41,16 +41,15 @@ export function main(
     adNetworks.initializeAll();
   }
   const adManagers = new AdManagerRegistry(platform.permissions);
-  const analyticsPreferences = new AnalyticsPreferenceManager(platform.preferences);
   const services: AppServices = {
     adNetworkStarter,
     adNetworks,
     adManagers,
     ratePrompt: new RatePromptService(platform),
-    analyticsPreferences,
+    analyticsPreferences: new AnalyticsPreferenceManager(platform.preferences),
   };
   // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.
-  adManagers.register(analyticsPreferences);
+  adManagers.register(services.analyticsPreferences);
   // 10. The root.
   const navigator = new Navigator(initialRoute(config), platform.backChannel);
   mount(<AppRoot config={config} platform={platform} services={services} navigator={navigator} />);
