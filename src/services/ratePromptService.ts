@@ -29,13 +29,15 @@ export class RatePromptService {
       remindLaunches: 0,
     });
     this.prompter = prompter;
-    void prompter.initialize().then(() => {
-      this.ready = true;
+    // A refused write of the launch count still leaves a usable prompter; the failure itself
+    // goes on to the console.
+    void prompter.initialize().finally(() => {
+      this.ready = prompter.loaded;
     });
   }
 
   /** After every frame that built an activity screen. */
-  check(context: ViewContext): void {
+  check(context: Pick<ViewContext, 'dialogs' | 'theme'>): void {
     const { prompter, config } = this;
     if (!prompter || !this.ready || this.prompting || !prompter.allConditionsHold) return;
     if (!config) throw new Error('The rate prompt has no configuration');
@@ -48,7 +50,11 @@ export class RatePromptService {
     return this.prompting;
   }
 
-  private async show(prompter: RatePrompter, config: RatePromptConfig, context: ViewContext): Promise<void> {
+  private async show(
+    prompter: RatePrompter,
+    config: RatePromptConfig,
+    context: Pick<ViewContext, 'dialogs' | 'theme'>,
+  ): Promise<void> {
     const { deviceInfo, storeReview } = this.platform;
     const done = () => {
       this.prompting = false;

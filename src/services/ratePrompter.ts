@@ -129,13 +129,17 @@ export class RatePrompter {
     this.conditions = [this.minimumDays, this.minimumLaunches, this.doNotOpenAgain];
   }
 
+  /** True once every condition has read its stored value. */
+  loaded = false;
+
   /**
-   * Reads every condition and counts this launch. Completes once the conditions are known; a
-   * refused write of the new values is not waited for and fails on its own.
+   * Reads every condition, then counts this launch. When the count cannot be stored the promise
+   * fails, but the conditions are loaded and the session goes on with the values in memory.
    */
   async initialize(): Promise<void> {
     for (const condition of this.conditions) await condition.read(this.preferences, this.setup.prefix);
-    void this.report('initialized');
+    this.loaded = true;
+    await this.report('initialized');
   }
 
   /**
