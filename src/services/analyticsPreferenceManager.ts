@@ -1,4 +1,5 @@
 import type { AdManager } from '../ads/adManagerRegistry';
+import type { ActivityConfig } from '../app/configModel';
 import type { Preferences } from '../platform/preferences';
 
 export const analyticsSwitchKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -17,9 +18,9 @@ export class AnalyticsPreferenceManager implements AdManager {
     });
   }
 
-  showInterstitial(): boolean {
+  showInterstitial(_target: ActivityConfig, _continuation: () => void): boolean {
     return false;
   }
 
-  onBeforeNavigate(): void {}
+  onBeforeNavigate(_target: ActivityConfig): void {}
 }

@@ -52,7 +52,8 @@ async function settle() {
   await act(async () => {});
 }
 
-const dialogs = () => screen.queryAllByRole('dialog');
+// A dialog under another one is hidden from the accessibility tree; count it all the same.
+const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 const button = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
 
 describe('RatePromptService', () => {
@@ -82,12 +83,14 @@ describe('RatePromptService', () => {
   });
 
   it('opens one prompt however often the screen beneath is rebuilt', async () => {
-    const { check, service } = await prompt({ stored: due });
+    const { check } = await prompt({ stored: due });
     await check();
     await check();
     await check();
     expect(dialogs()).toHaveLength(1);
-    expect(service.isPrompting).toBe(true);
+    fireEvent.click(button('MAYBE LATER'));
+    await settle();
+    expect(dialogs()).toEqual([]);
   });
 
   it.each([

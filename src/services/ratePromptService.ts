@@ -45,11 +45,6 @@ export class RatePromptService {
     void this.show(prompter, config, context);
   }
 
-  /** Whether a prompt is open (or about to open). */
-  get isPrompting(): boolean {
-    return this.prompting;
-  }
-
   private async show(
     prompter: RatePrompter,
     config: RatePromptConfig,
