@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useDialogHost } from '../app/DialogHost';
 import { Navigator } from '../app/navigator';
 import { createShippedConfig } from '../app/shippedConfig';
-import type { Dialogs } from '../app/viewContext';
+import type { Dialogs, ViewContext } from '../app/viewContext';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingStoreReview } from '../platform/storeReview';
@@ -42,7 +42,9 @@ async function prompt(options: { stored?: Record<string, string>; platform?: Tes
   service.init(config);
   await settle();
   const check = async () => {
-    act(() => service.check({ dialogs: dialogs!, theme: appTheme() }));
+    // The service reads only the dialogs and the theme of the screen's context.
+    const context = { dialogs: dialogs!, theme: appTheme() } as Partial<ViewContext> as ViewContext;
+    act(() => service.check(context));
     await settle();
   };
   return { platform, service, back, check };

@@ -37,7 +37,7 @@ export class RatePromptService {
   }
 
   /** After every frame that built an activity screen. */
-  check(context: Pick<ViewContext, 'dialogs' | 'theme'>): void {
+  check(context: ViewContext): void {
     const { prompter, config } = this;
     if (!prompter || !this.ready || this.prompting || !prompter.allConditionsHold) return;
     if (!config) throw new Error('The rate prompt has no configuration');
@@ -45,11 +45,7 @@ export class RatePromptService {
     void this.show(prompter, config, context);
   }
 
-  private async show(
-    prompter: RatePrompter,
-    config: RatePromptConfig,
-    context: Pick<ViewContext, 'dialogs' | 'theme'>,
-  ): Promise<void> {
+  private async show(prompter: RatePrompter, config: RatePromptConfig, context: ViewContext): Promise<void> {
     const { deviceInfo, storeReview } = this.platform;
     const done = () => {
       this.prompting = false;
