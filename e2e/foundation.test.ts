@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
-import { startTestServer, type TestServer } from './support/server';
+import { quickStart, startTestServer, type TestServer } from './support/server';
 
 const firstTrack = 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3';
 
@@ -10,7 +10,8 @@ describe('the application served by our own server', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // A splash long enough to be still up when the first check looks for it.
+    server = await startTestServer({ ...quickStart, splashDelayMin: 3000, splashDelayMax: 3000 });
     browser = await launchBrowser();
   });
 

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { BannerSlot } from '../ads/bannerSlot';
 import { cssTextStyle, muiThemeOf } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
 import type { ActivityConfig } from './configModel';
@@ -59,6 +60,7 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>{children}</Box>
+        <BannerSlot activity={activity} />
       </Box>
     </ThemeProvider>
   );

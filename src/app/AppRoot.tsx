@@ -69,6 +69,7 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             );
           })}
         </div>
+        {platform.adBridge.InterstitialHost && <platform.adBridge.InterstitialHost />}
         {dialogHost.view}
         {snackBars.view}
       </ThemeProvider>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ContactScreen } from '../contact/ContactScreen';
 import { AboutScreen } from '../screens/AboutScreen';
+import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { PlaceholderSplash } from './PlaceholderSplash';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -38,7 +38,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
 
 /** Splash screen builder, given its configuration and the activity it leads to. */
 function buildSplash(config: AppConfig, target: ActivityConfig | undefined): ReactNode {
-  return <PlaceholderSplash target={target ?? config.activities[0].config} />;
+  return <SplashScreen splash={config.splash!} target={target ?? config.activities[0].config} />;
 }
 
 /** One route per activity (a later one with the same name replaces an earlier one), and "/" for the splash. */

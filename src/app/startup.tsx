@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import { AdManagerRegistry } from '../ads/adManagerRegistry';
 import { AdNetworkRegistry, AdNetworkStarter, initializerFor } from '../ads/adNetwork';
+import { BannerAdManager, bannerUnitFor } from '../ads/bannerAdManager';
+import { interstitialUnitFor } from '../ads/facebookInterstitialUnit';
+import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { Platform } from '../platform/platform';
 import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
+import { PingService } from '../services/pingService';
 import { RatePromptService } from '../services/ratePromptService';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './configModel';
@@ -41,11 +45,47 @@ export function main(
     adNetworks.initializeAll();
   }
   const adManagers = new AdManagerRegistry(platform.permissions);
+  let pingInstance: PingService | undefined;
+  const ping = (): PingService => {
+    if (!pingInstance) throw new Error('No initialized');
+    return pingInstance;
+  };
+  // 5. The interstitial manager, with no units, no interval and no show yet.
+  const interstitialAds = new InterstitialAdManager(platform.clock, platform.log, ping);
+  // 6. The ping service: lifecycle events, and its first ping, not awaited.
+  const pingService = new PingService(interstitialAds, config.pingConfig, platform);
+  pingInstance = pingService;
+  platform.lifecycle.subscribe((state) => pingService.onLifecycleChange(state));
+  void pingService.ping();
+  // 7. The interstitial units, after the manager is registered and its interval set.
+  const unitDeps = { bridge: platform.adBridge, starter: adNetworkStarter, log: platform.log };
+  if (config.interstitialAdUnits.length > 0) {
+    for (const unit of config.interstitialAdUnits) {
+      interstitialAds.units.push(interstitialUnitFor(unit, unitDeps));
+    }
+    adManagers.register(interstitialAds);
+    interstitialAds.setInterstitialInterval(config.interstitialIntervalMs);
+    for (const unit of interstitialAds.units) unit.attach(interstitialAds);
+  }
+  // 8. The banner units.
+  const bannerAds = new BannerAdManager(platform.random);
+  if (config.bannerAdUnits.length > 0) {
+    for (const unit of config.bannerAdUnits) {
+      bannerAds.units.push(bannerUnitFor(unit, adNetworkStarter, platform.log));
+    }
+    adManagers.register(bannerAds);
+    for (const unit of bannerAds.units) unit.attach();
+  }
   const services: AppServices = {
     adNetworkStarter,
     adNetworks,
     adManagers,
     ratePrompt: new RatePromptService(platform),
+    interstitialAds,
+    bannerAds,
+    get ping() {
+      return ping();
+    },
     analyticsPreferences: new AnalyticsPreferenceManager(platform.preferences),
   };
   // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.

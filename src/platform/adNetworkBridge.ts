@@ -22,4 +22,6 @@ export interface AdNetworkBridge {
   loadInterstitial(placementId: string, listener: AdEventListener<InterstitialEventKind>): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   readonly BannerView: ComponentType<BannerViewProps>;
+  /** Where a bridge without native views draws its full-screen interstitial; the root renders it. */
+  readonly InterstitialHost?: ComponentType;
 }

@@ -1,0 +1,90 @@
+import type { ActivityConfig } from '../app/configModel';
+import type { Log } from '../platform/logging';
+import type { Clock } from '../platform/time';
+import type { AdManager } from './adManagerRegistry';
+import { textForm } from './textForm';
+
+/** What the remote settings say about showing interstitials. */
+export interface AdSwitches {
+  readonly adsEnabled: boolean;
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+}
+
+export interface InterstitialAdUnit {
+  readonly kind: string;
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  attach(manager: InterstitialAdManager): void;
+  load(): void;
+  show(): void;
+}
+
+/**
+ * Puts an interstitial in front of a move between activities when the target allows it, the
+ * interval since the last requested show has passed and the remote switches agree.
+ */
+export class InterstitialAdManager implements AdManager {
+  readonly units: InterstitialAdUnit[] = [];
+  intervalMs = 0;
+  /** When the last show was requested; 0 is never. */
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdUnit | undefined;
+  pendingContinuation: (() => void) | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly log: Log,
+    /** Fails with "No initialized" before the ping service exists. */
+    private readonly switches: () => AdSwitches,
+  ) {}
+
+  setInterstitialInterval(value: unknown): void {
+    this.log.print(`setInterstitialInterval ${textForm(value)}`);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`The interstitial interval must be an integer, not ${textForm(value)}`);
+    }
+    this.intervalMs = value;
+  }
+
+  showInterstitial(target: ActivityConfig, continuation: () => void): boolean {
+    if (this.units.length === 0) return false;
+    if (!target.interstitialAdsEnabled) return false;
+    if (target.interstitialAdKinds.length === 0) return false;
+    const eligible = this.units.filter((u) => target.interstitialAdKinds.includes(u.kind));
+    if (eligible.length === 0) return false;
+    const nowMs = Math.trunc(this.clock.now());
+    // An offer that gets this far drops a move still waiting behind an earlier ad.
+    this.pendingContinuation = undefined;
+    if (this.lastShownAtMs !== 0 && nowMs - this.lastShownAtMs < this.intervalMs) return false;
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of eligible) {
+      // Loading goes on even when the switches forbid showing, so an ad is ready when they allow it.
+      if (!unit.isLoaded && !unit.isLoading) unit.load();
+      if (!unit.isLoaded) continue;
+      const { adsEnabled, networkSwitches } = this.switches();
+      if (!adsEnabled || networkSwitches.get('facebook') === false) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingContinuation = continuation;
+        this.lastShownAtMs = nowMs;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (!fallback) return false;
+    this.pendingContinuation = continuation;
+    this.lastShownAtMs = nowMs;
+    fallback.show();
+    return true;
+  }
+
+  onBeforeNavigate(_target: ActivityConfig): void {}
+
+  /** Runs the move held behind the ad, once. */
+  runPendingContinuation(): void {
+    const continuation = this.pendingContinuation;
+    this.pendingContinuation = undefined;
+    continuation?.();
+  }
+}

@@ -1,0 +1,50 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig } from '../app/configModel';
+import { openActivity } from '../app/navigation';
+import { routes } from '../app/shippedConfig';
+import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import { RecordingAdBridge } from '../platform/adBridgeRecording';
+import type { InterstitialEventKind } from '../platform/adNetworkBridge';
+import { createTestPlatform } from '../platform/testPlatform';
+
+const flush = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The app on the dashboard, with the interstitial loaded by a first move to the contact page. */
+async function withLoadedAd() {
+  const adBridge = new RecordingAdBridge();
+  const app = renderApp({ platform: createTestPlatform({ adBridge }), makeConfig: withoutSplash });
+  const contact = app.config.activities.find((a) => a.config.kind === 'contact')!.config as ActivityConfig;
+  const open = async () => {
+    openActivity(app, contact);
+    await flush();
+  };
+  await open();
+  expect(app.navigator.top.name).toBe(routes.contact);
+  act(() => app.navigator.pop());
+  act(() => adBridge.emit('LOADED'));
+  return { app, adBridge, open };
+}
+
+describe('a move behind an interstitial', () => {
+  it.each<{ name: string; events: InterstitialEventKind[]; opened: boolean }>([
+    { name: 'waits while the ad is on screen', events: ['DISPLAYED', 'LOGGING_IMPRESSION'], opened: false },
+    { name: 'opens when the ad is dismissed', events: ['DISPLAYED', 'DISMISSED'], opened: true },
+    { name: 'opens at once when the network cannot show the ad', events: ['ERROR'], opened: true },
+  ])('$name', async ({ events, opened }) => {
+    const { app, adBridge, open } = await withLoadedAd();
+    await open();
+    expect(adBridge.count('show')).toBe(1);
+    expect(app.navigator.top.name).toBe(routes.dashboard);
+    for (const event of events) act(() => adBridge.emit(event));
+    expect(app.navigator.top.name).toBe(opened ? routes.contact : routes.dashboard);
+  });
+
+  it('never opens twice when a dismissal follows a failed show', async () => {
+    const { app, adBridge, open } = await withLoadedAd();
+    await open();
+    act(() => adBridge.emit('ERROR'));
+    act(() => adBridge.emit('DISMISSED'));
+    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
+  });
+});

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ActivityConfig, SplashConfig } from '../app/configModel';
+import { restartAtActivity } from '../app/navigation';
+import { useAppContext } from '../app/viewContext';
+import { randomIntInclusive } from '../platform/random';
+import { cssColour } from '../ui/colour';
+import { alignedOffset, indicatorAlignment, type Size, SplashTimer } from './splashSchedule';
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly target: ActivityConfig;
+}
+
+/** MUI draws the ring in a 44-unit box, so the thickness scales with the size. */
+const strokeWidth = 4;
+
+/** The first screen: the picture, the indicator on its chosen point and the logo, then the dashboard. */
+export function SplashScreen({ splash, target }: SplashScreenProps) {
+  const context = useAppContext();
+  const { platform } = context;
+  const screenRef = useRef<HTMLDivElement>(null);
+  const size = useElementSize(screenRef);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen starts
+  useEffect(() => {
+    platform.systemBars.setShownOverlays([]);
+    let subscription: { cancel(): void } | undefined;
+    const timer = new SplashTimer(platform.clock, platform.timers, () => {
+      subscription?.cancel();
+      restartAtActivity(context, target);
+    });
+    timer.schedule(randomIntInclusive(platform.random, splash.minDelayMs, splash.maxDelayMs));
+    subscription = context.services.ping.splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    return () => {
+      platform.systemBars.setShownOverlays(['top', 'bottom']);
+      // The timer has normally fired by now; a splash removed early must not navigate later.
+      timer.cancel();
+      subscription?.cancel();
+    };
+  }, []);
+
+  const box = { width: splash.indicatorSize, height: splash.indicatorSize };
+  const offset = size
+    ? alignedOffset(
+        size,
+        box,
+        indicatorAlignment(
+          size,
+          { width: splash.backgroundWidth, height: splash.backgroundHeight },
+          { x: splash.indicatorX, y: splash.indicatorY },
+        ),
+      )
+    : undefined;
+
+  return (
+    <Box
+      ref={screenRef}
+      data-splash=""
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${platform.assets.url(splash.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {offset && (
+        <Box
+          data-splash-indicator=""
+          sx={{ position: 'absolute', left: offset.left, top: offset.top, ...box, display: 'flex' }}
+        >
+          <CircularProgress
+            aria-label="Loading"
+            size={splash.indicatorSize}
+            thickness={(strokeWidth * 44) / splash.indicatorSize}
+            sx={{ color: cssColour(splash.indicatorColour) }}
+          />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={platform.assets.url(splash.logoImage)}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The element's size in CSS pixels, followed as it changes. */
+function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) {
+        setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}

@@ -1,0 +1,335 @@
+import { describe, expect, it } from 'vitest';
+import { InterstitialAdManager } from '../ads/interstitialAdManager';
+import type { PingConfig } from '../app/configModel';
+import { type HttpResponse, ScriptedHttp, textResponse } from '../platform/http';
+import { ManualLifecycle } from '../platform/lifecycle';
+import { RecordingLog } from '../platform/logging';
+import { seededRandom } from '../platform/random';
+import { ManualClock } from '../platform/time';
+import { PingService, pingOrigin, repingDelayMs } from './pingService';
+
+const appKey = '5f0c7b1e-3a2d-4c6b-9e8f-1a2b3c4d5e6f';
+const json = (body: unknown) => textResponse(200, JSON.stringify(body), 'application/json');
+
+/** Settles the pending promise chain of a ping (the scripted answer, then the handling). */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setup(
+  answer: (url: string) => Promise<HttpResponse> = async () => json({}),
+  config?: Partial<PingConfig>,
+) {
+  const clock = new ManualClock();
+  const log = new RecordingLog();
+  const http = new ScriptedHttp(answer);
+  const lifecycle = new ManualLifecycle();
+  const manager = new InterstitialAdManager(clock, log, () => service);
+  manager.intervalMs = 30000;
+  const service: PingService = new PingService(
+    manager,
+    { serverBase: 'https://ping.example.com', appKey, enabled: true, ...config },
+    { http, clock, timers: clock, random: seededRandom(3), log },
+  );
+  lifecycle.subscribe((state) => service.onLifecycleChange(state));
+  const delays: number[] = [];
+  const ping = async () => {
+    await service.ping();
+    await settle();
+  };
+  return { clock, log, http, lifecycle, manager, service, delays, ping };
+}
+
+const flags = (url: string) => {
+  const query = new URL(url).searchParams;
+  return `l=${query.get('l')} f=${query.get('f')}`;
+};
+
+describe('the ping request', () => {
+  it('asks the settings server with the query keys in order and logs the address', async () => {
+    const app = setup();
+    await app.ping();
+    const url = `https://ping.example.com/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${app.clock.now()}`;
+    expect(app.http.requests).toEqual([url]);
+    expect(app.log.printed[0]).toBe(`Ping url -> ${url}`);
+  });
+
+  it('marks the first ping after start, the first after a pause, and timed pings', async () => {
+    const app = setup();
+    await app.ping();
+    app.clock.advance(repingDelayMs);
+    await settle();
+    app.lifecycle.emit('paused');
+    app.lifecycle.emit('resumed');
+    await settle();
+    app.lifecycle.emit('resumed');
+    await settle();
+    expect(app.http.requests.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('pings again 30 minutes after each ping, and not while paused', async () => {
+    const app = setup();
+    await app.ping();
+    app.clock.advance(repingDelayMs - 1);
+    expect(app.http.requests).toHaveLength(1);
+    app.clock.advance(1);
+    await settle();
+    expect(app.http.requests).toHaveLength(2);
+    app.lifecycle.emit('paused');
+    expect(app.service.repingTimer).toBeUndefined();
+    app.clock.advance(3 * repingDelayMs);
+    expect(app.http.requests).toHaveLength(2);
+  });
+
+  it('schedules the next ping after a failure too', async () => {
+    const app = setup(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await app.ping();
+    expect(app.log.printed.at(-1)).toBe('TypeError: Failed to fetch');
+    expect(app.clock.pendingCount).toBe(1);
+  });
+
+  it('schedules nothing while a request hangs', async () => {
+    const app = setup(() => new Promise<HttpResponse>(() => {}));
+    void app.service.ping();
+    await settle();
+    expect(app.clock.pendingCount).toBe(0);
+  });
+
+  it.each([
+    { base: 'https://ping.example.com', origin: 'https://ping.example.com' },
+    { base: 'https://ping.example.com:8443/ignored/path', origin: 'https://ping.example.com:8443' },
+    { base: 'http://127.0.0.1:4173', origin: 'http://127.0.0.1:4173' },
+    { base: 'http://localhost:4100', origin: 'http://localhost:4100' },
+    { base: 'http://[::1]:4100', origin: 'http://[::1]:4100' },
+  ])('accepts the base $base', ({ base, origin }) => {
+    expect(pingOrigin(base)).toBe(origin);
+  });
+
+  it.each(['http://ping.example.com', 'ftp://ping.example.com', 'file:///etc/passwd', 'not an address', ''])(
+    'refuses the base "%s" as a failed ping',
+    async (serverBase) => {
+      const app = setup(undefined, { serverBase });
+      await app.ping();
+      expect(app.http.requests).toEqual([]);
+      expect(app.log.printed).toHaveLength(1);
+      expect(app.service.launchFlag).toBe(false);
+      expect(app.clock.pendingCount).toBe(1);
+    },
+  );
+});
+
+describe('the ping answer', () => {
+  it.each<{ name: string; body: unknown; adsEnabled: boolean; intervalMs: number; delays: number[] }>([
+    {
+      name: 'every key',
+      body: { isEnabled: false, interstitialDelay: 5000, splashDelayMin: 2000, splashDelayMax: 2000 },
+      adsEnabled: false,
+      intervalMs: 5000,
+      delays: [2000],
+    },
+    { name: 'no keys', body: {}, adsEnabled: true, intervalMs: 30000, delays: [] },
+    {
+      name: 'null keys',
+      body: { isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: 9 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'only the splash minimum',
+      body: { splashDelayMin: 2000 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'only the splash maximum',
+      body: { splashDelayMax: 2000 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'a splash minimum above the maximum',
+      body: { isEnabled: false, splashDelayMin: 3000, splashDelayMax: 2000 },
+      adsEnabled: false,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'a splash minimum one above the maximum',
+      body: { splashDelayMin: 2001, splashDelayMax: 2000 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'a text for "isEnabled"',
+      body: { isEnabled: 'false', interstitialDelay: 5000, splashDelayMin: 1, splashDelayMax: 1 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'a fractional interval',
+      body: { isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 1 },
+      adsEnabled: false,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'a huge interval',
+      body: { interstitialDelay: 1e300 },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+    {
+      name: 'fractional splash bounds',
+      body: { interstitialDelay: 100, splashDelayMin: 1.5, splashDelayMax: 3 },
+      adsEnabled: true,
+      intervalMs: 100,
+      delays: [],
+    },
+    { name: 'an array', body: [{ isEnabled: false }], adsEnabled: true, intervalMs: 30000, delays: [] },
+    { name: 'a bare number', body: 42, adsEnabled: true, intervalMs: 30000, delays: [] },
+    { name: 'null', body: null, adsEnabled: true, intervalMs: 30000, delays: [] },
+    {
+      name: 'other keys only',
+      body: { interstitialdelay: 1, extra: { isEnabled: false } },
+      adsEnabled: true,
+      intervalMs: 30000,
+      delays: [],
+    },
+  ])('applies $name as the rules say', async ({ body, adsEnabled, intervalMs, delays }) => {
+    const app = setup(async () => json(body));
+    app.service.splashDelays.listen((d) => app.delays.push(d));
+    await app.ping();
+    expect(app.service.adsEnabled).toBe(adsEnabled);
+    expect(app.manager.intervalMs).toBe(intervalMs);
+    expect(app.delays).toEqual(delays);
+    expect(app.clock.pendingCount).toBe(1);
+  });
+
+  it('logs the interval before refusing it, and says why', async () => {
+    const app = setup(async () => json({ interstitialDelay: '5000' }));
+    await app.ping();
+    expect(app.log.printed.slice(1)).toEqual([
+      '{"interstitialDelay":"5000"}',
+      'setInterstitialInterval 5000',
+      'TypeError: The interstitial interval must be an integer, not 5000',
+    ]);
+  });
+
+  it('draws the splash delay uniformly between the bounds, both included', async () => {
+    const app = setup(async () => json({ splashDelayMin: 1000, splashDelayMax: 1003 }));
+    app.service.splashDelays.listen((d) => app.delays.push(d));
+    for (let i = 0; i < 200; i++) await app.service.ping();
+    await settle();
+    expect(new Set(app.delays)).toEqual(new Set([1000, 1001, 1002, 1003]));
+  });
+
+  it('applies an error status with a JSON body like a success', async () => {
+    const app = setup(async () => textResponse(500, '{"isEnabled":false}', 'application/json'));
+    await app.ping();
+    expect(app.service.adsEnabled).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'an HTML error page',
+      response: textResponse(502, '<html><body>Bad gateway</body></html>', 'text/html'),
+    },
+    { name: 'an empty body', response: textResponse(200, '') },
+    {
+      name: 'broken UTF-8 declared as UTF-8',
+      response: {
+        status: 200,
+        headers: new Map([['content-type', 'application/json; charset=utf-8']]),
+        body: Uint8Array.of(0x7b, 0xff, 0x7d),
+      },
+    },
+  ])('logs $name as a failure and keeps the earlier values', async ({ response }) => {
+    const app = setup(async () => response);
+    app.service.adsEnabled = false;
+    await app.ping();
+    expect(app.log.printed.at(-1)).toMatch(/Error/);
+    expect(app.service.adsEnabled).toBe(false);
+    expect(app.clock.pendingCount).toBe(1);
+  });
+
+  it.each([
+    { contentType: undefined, note: 'no content type' },
+    { contentType: 'application/json', note: 'no charset' },
+    { contentType: 'application/json; charset=klingon', note: 'an unknown charset' },
+    { contentType: 'application/json; charset="ISO-8859-1"', note: 'a quoted Latin-1 charset' },
+  ])('decodes a Latin-1 body with $note', async ({ contentType }) => {
+    // {"x":"é","isEnabled":false} in Latin-1: é is the single byte 0xE9.
+    const bytes = [
+      ...new TextEncoder().encode('{"x":"'),
+      0xe9,
+      ...new TextEncoder().encode('","isEnabled":false}'),
+    ];
+    const headers = new Map(contentType ? [['content-type', contentType]] : []);
+    const app = setup(async () => ({ status: 200, headers, body: Uint8Array.from(bytes) }));
+    await app.ping();
+    expect(app.log.printed[1]).toBe('{"x":"é","isEnabled":false}');
+    expect(app.service.adsEnabled).toBe(false);
+  });
+
+  it('decodes a UTF-8 body when the content type says so', async () => {
+    const app = setup(async () => textResponse(200, '{"x":"é"}', 'application/json; charset=UTF-8'));
+    await app.ping();
+    expect(app.log.printed[1]).toBe('{"x":"é"}');
+  });
+
+  it('applies overlapping answers in the order they arrive', async () => {
+    const answers: ((r: HttpResponse) => void)[] = [];
+    const app = setup(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    void app.service.ping();
+    app.lifecycle.emit('resumed');
+    await settle();
+    answers[1](json({ isEnabled: false }));
+    await settle();
+    answers[0](json({ isEnabled: true }));
+    await settle();
+    expect(app.service.adsEnabled).toBe(true);
+  });
+});
+
+describe('splash delays', () => {
+  it('keeps a delay that comes before anyone listens and delivers it asynchronously', async () => {
+    const app = setup(async () => json({ splashDelayMin: 2500, splashDelayMax: 2500 }));
+    await app.ping();
+    app.service.splashDelays.listen((d) => app.delays.push(d));
+    expect(app.delays).toEqual([]);
+    await settle();
+    expect(app.delays).toEqual([2500]);
+  });
+
+  it('drops delays after the listener cancels, and after close', async () => {
+    const app = setup(async () => json({ splashDelayMin: 2500, splashDelayMax: 2500 }));
+    const subscription = app.service.splashDelays.listen((d) => app.delays.push(d));
+    await app.ping();
+    subscription.cancel();
+    await app.ping();
+    expect(app.delays).toEqual([2500]);
+    app.service.close();
+    await app.ping();
+    expect(app.delays).toEqual([2500]);
+  });
+
+  it('drops a delay that was waiting for delivery when the listener cancels', async () => {
+    const app = setup(async () => json({ splashDelayMin: 2500, splashDelayMax: 2500 }));
+    await app.ping();
+    app.service.splashDelays.listen((d) => app.delays.push(d)).cancel();
+    await settle();
+    expect(app.delays).toEqual([]);
+  });
+
+  it('admits a single listener', () => {
+    const app = setup();
+    app.service.splashDelays.listen(() => {});
+    expect(() => app.service.splashDelays.listen(() => {})).toThrow();
+  });
+});
