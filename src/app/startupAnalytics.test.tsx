@@ -32,13 +32,21 @@ describe('start-up analytics', () => {
     expect(platform.analytics.userIds).toEqual([]);
   });
 
-  it('registers the analytics switch as the last manager, whatever the ad lists hold', () => {
-    const { started } = start((origin) => ({
-      ...withoutSplash(origin),
-      interstitialAdUnits: [],
-      bannerAdUnits: [],
-    }));
+  it.each([
+    ['the shipped ad lists', withoutSplash, 3],
+    [
+      'no ad units at all',
+      (origin: string): AppConfig => ({
+        ...withoutSplash(origin),
+        interstitialAdUnits: [],
+        bannerAdUnits: [],
+      }),
+      1,
+    ],
+  ])('registers the analytics switch as the last manager with %s', (_, makeConfig, count) => {
+    const { started } = start(makeConfig);
     const managers = started.services.adManagers.managers;
+    expect(managers).toHaveLength(count);
     expect(managers.at(-1)).toBe(started.services.analyticsPreferences);
     expect(managers.at(-1)).toBeInstanceOf(AnalyticsPreferenceManager);
   });
