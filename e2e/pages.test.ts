@@ -1,16 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
 import {
   handedOver,
   longPressByMouse,
   longPressByTouch,
   observeHandOvers,
   openContactPage,
-  tapAboutAction,
-  topScreen,
   waitForDashboard,
-} from './support/app';
-import { launchBrowser, openPage } from './support/browser';
+} from './support/contactPage';
+import { tapAbout, topScreen } from './support/screens';
 import { startTestServer, type TestServer } from './support/server';
 
 describe('the contact and about pages in a browser', () => {
@@ -74,10 +73,10 @@ describe('the contact and about pages in a browser', () => {
   it('pushes a second about page from the app bar of the about page, and back returns to the first', async () => {
     const { page, context, errors } = await openPage(browser, server.url);
     await waitForDashboard(page);
-    await tapAboutAction(page);
+    await tapAbout(page);
     await page.locator('.screen-top[data-route="/about"]').waitFor();
     await expect.poll(() => topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').isVisible()).toBe(true);
-    await tapAboutAction(page);
+    await tapAbout(page);
     await expect.poll(() => page.locator('[data-route="/about"]').count()).toBe(2);
     await page.goBack();
     await expect.poll(() => page.locator('[data-route="/about"]').count()).toBe(1);

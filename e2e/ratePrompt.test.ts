@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openContactPage, tapAboutAction, topScreen, waitForDashboard } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
+import { openContactPage, waitForDashboard } from './support/contactPage';
+import { tapAbout, topScreen } from './support/screens';
 import { startTestServer, type TestServer } from './support/server';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -62,7 +63,7 @@ describe('the rate prompt in a browser', () => {
 
     // Other screens built afterwards do not bring it back.
     await openContactPage(page);
-    await tapAboutAction(page);
+    await tapAbout(page);
     await page.locator('.screen-top[data-route="/about"]').waitFor();
     await topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').waitFor();
     await page.waitForTimeout(300);

@@ -1,26 +1,19 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { topScreen, waitForTopScreen } from './screens';
 
 export const dashboardRoute = '/dashboard_1618145488_872fc50423';
 export const contactRoute = '/contact_1618147110_21d9a1c8e0';
 
-/** The screen on top of the stack; the ones below stay mounted but hidden. */
-export const topScreen = (page: Page): Locator => page.locator('.screen-top');
-
 /** Waits until the splash has given way to the dashboard. */
 export async function waitForDashboard(page: Page): Promise<void> {
-  await page.locator(`.screen-top[data-route="${dashboardRoute}"]`).waitFor();
+  await waitForTopScreen(page, dashboardRoute);
 }
 
 /** From the dashboard, taps the song-request tile and waits for the contact page. */
 export async function openContactPage(page: Page): Promise<void> {
   await waitForDashboard(page);
   await topScreen(page).getByRole('button', { name: 'Song Request' }).click();
-  await page.locator(`.screen-top[data-route="${contactRoute}"]`).waitFor();
-}
-
-/** Taps the About action of the app bar on the top screen. */
-export async function tapAboutAction(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+  await waitForTopScreen(page, contactRoute);
 }
 
 /** Holds the mouse button on the middle of `target` for `ms`. */
