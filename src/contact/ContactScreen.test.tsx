@@ -6,6 +6,7 @@ import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import { RecordingClipboard } from '../platform/clipboard';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { createTestPlatform } from '../platform/testPlatform';
+import { RecordingUrlLauncher } from '../platform/urlLauncher';
 import type { ContactConfig } from './contactConfig';
 import { longPressMs } from './useLongPress';
 
@@ -130,6 +131,25 @@ describe('contact page', () => {
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
     act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('leaves a refused address to the console: nothing opens, nothing is shown', async () => {
+    const platform = createTestPlatform({ urlLauncher: new RecordingUrlLauncher(() => false) });
+    const failures: unknown[] = [];
+    const record = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      openContact({ platform });
+      fireEvent.click(row('example.com/miravale'));
+      await flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+    expect(failures.map((f) => (f as Error).message)).toEqual(['Could not launch example.com/miravale']);
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
   });
 
