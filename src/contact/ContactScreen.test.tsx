@@ -54,9 +54,11 @@ describe('contact page', () => {
       [{ number: '555-0100' }, { number: '555-0199' }],
       ['555-0100', '555-0199', 'requests@example.com', 'example.com/miravale', 'Your heart'],
     ],
-  ])('lists the rows in order with %s', (_, phones, texts) => {
+  ])('lists the rows in order with %s, each with its icon', (_, phones, texts) => {
     const { rows } = openContact({ makeConfig: withPhones(phones) });
     expect(rows().map((r) => r.textContent)).toEqual(texts);
+    const icons = rows().map((r) => r.querySelector('svg')?.getAttribute('data-glyph'));
+    expect(icons).toEqual([...phones.map(() => 'e4a2'), 'e6f3', 'e952', 'e840']);
   });
 
   it('shows the header title, the empty subtitle line and the description in the band', () => {
