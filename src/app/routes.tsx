@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ContactScreen } from '../contact/ContactScreen';
+import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
 import { AboutScreen } from '../screens/AboutScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
@@ -28,7 +29,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
     case 'dashboard':
       return <PlaceholderScreen activity={activity} />;
     case 'audioPlayer':
-      return <PlaceholderScreen activity={activity} />;
+      return <AudioPlayerScreen activity={activity} />;
     case 'contact':
       return <ContactScreen config={activity} />;
     case 'about':

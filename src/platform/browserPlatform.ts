@@ -28,11 +28,12 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const assets = browserAssets(import.meta.env.BASE_URL);
   const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
+  const log = consoleLog();
   return {
     clock: browserClock,
     timers: browserTimers,
     random: browserRandom,
-    log: consoleLog(),
+    log,
     preferences: browserPreferences(),
     lifecycle: browserLifecycle(),
     systemBars: browserSystemBars(),
@@ -46,7 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     storeReview: browserStoreReview(openWindow, options.storePageBase),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
-    players: browserPlayerRegistry(),
+    players: browserPlayerRegistry({ assets, timers: browserTimers, log }),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,
   };

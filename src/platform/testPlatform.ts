@@ -2,7 +2,7 @@ import { unsupportedAdBridge } from './adBridgeUnsupported';
 import type { AdNetworkBridge } from './adNetworkBridge';
 import { RecordingAnalytics } from './analytics';
 import { MemoryAssets } from './assets';
-import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
+import { FakePlayerRegistry } from './audio/fakePlayer';
 import { ManualBackChannel } from './backChannel';
 import { RecordingClipboard } from './clipboard';
 import { FixedDeviceInfo } from './deviceInfo';
@@ -36,6 +36,7 @@ export interface TestPlatform extends Platform {
   readonly urlLauncher: RecordingUrlLauncher;
   readonly storeReview: RecordingStoreReview;
   readonly deviceInfo: FixedDeviceInfo;
+  readonly players: FakePlayerRegistry;
 }
 
 export function createTestPlatform(
@@ -62,7 +63,7 @@ export function createTestPlatform(
     storeReview: new RecordingStoreReview(),
     deviceInfo: new FixedDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
-    players: browserPlayerRegistry(),
+    players: new FakePlayerRegistry(),
     adBridge: unsupportedAdBridge(),
     origin: 'http://127.0.0.1:4173',
     ...overrides,

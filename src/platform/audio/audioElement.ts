@@ -1,0 +1,76 @@
+/** The events of a media element that the player follows. */
+export type AudioElementEvent =
+  'loadedmetadata' | 'durationchange' | 'timeupdate' | 'playing' | 'pause' | 'ended' | 'error';
+
+/**
+ * The few members of an `HTMLAudioElement` the player uses, so that the player logic runs in tests
+ * on a fake element. Times are in seconds, as the element gives them.
+ */
+export interface AudioElement {
+  /** The address of the loaded file; empty when none is loaded. */
+  readonly src: string;
+  currentTime: number;
+  /** NaN until the element knows it; Infinity for a stream. */
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  /** Speed factor: applied to `playbackRate` and to `defaultPlaybackRate`, which a new `src` resets to. */
+  setSpeed(speed: number): void;
+  /** Starts loading `src`; never plays on its own. */
+  load(src: string): void;
+  /** Drops the loaded file; the element then holds no media (and the media notification goes). */
+  unload(): void;
+  play(): Promise<void>;
+  pause(): void;
+  on(event: AudioElementEvent, listener: () => void): () => void;
+}
+
+/** One `HTMLAudioElement`, created once per player and reused for every track. */
+export function browserAudioElement(): AudioElement {
+  const audio = new Audio();
+  // Lets the page read decoded samples and the service worker answer with cached copies even when
+  // a track is served from another origin.
+  audio.crossOrigin = 'anonymous';
+  audio.preload = 'auto';
+  audio.preservesPitch = true;
+  return {
+    get src() {
+      return audio.getAttribute('src') ?? '';
+    },
+    get currentTime() {
+      return audio.currentTime;
+    },
+    set currentTime(seconds: number) {
+      audio.currentTime = seconds;
+    },
+    get duration() {
+      return audio.duration;
+    },
+    get paused() {
+      return audio.paused;
+    },
+    get ended() {
+      return audio.ended;
+    },
+    setSpeed(speed) {
+      audio.defaultPlaybackRate = speed;
+      audio.playbackRate = speed;
+      audio.preservesPitch = true;
+    },
+    load(src) {
+      audio.src = src;
+      audio.load();
+    },
+    unload() {
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    },
+    play: () => audio.play(),
+    pause: () => audio.pause(),
+    on(event, listener) {
+      audio.addEventListener(event, listener);
+      return () => audio.removeEventListener(event, listener);
+    },
+  };
+}

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../logging';
+import { ManualClock } from '../time';
+import type { PlaybackItem } from './audioTypes';
+import { ElementPlayer, positionTickMs } from './elementPlayer';
+import { FakeAudioElement } from './fakeAudioElement';
+import type { TrackFiles } from './trackFiles';
+
+const item = (path: string, kind: PlaybackItem['kind'] = 'asset'): PlaybackItem => ({
+  kind,
+  path,
+  cached: kind === 'network',
+  metadata: { id: `id-${path}`, title: path.toUpperCase(), artist: 'Mira Vale' },
+});
+
+const playlist = [item('a.mp3'), item('b.mp3'), item('c.mp3')];
+const settings = { startIndex: 0, autoStart: false, loopPlaylist: true };
+
+function setUp() {
+  const element = new FakeAudioElement();
+  const clock = new ManualClock();
+  const released: string[] = [];
+  const files: TrackFiles = {
+    sourceOf: async (i) => `/${i.path}`,
+    release: (s) => released.push(s),
+  };
+  const player = new ElementPlayer('/audioplayer_x', {
+    element,
+    files,
+    timers: clock,
+    log: new RecordingLog(),
+  });
+  return { element, clock, player, released };
+}
+
+/** Lets the player's awaits run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Answers a pending load the way the element does once it has read the file header. */
+async function answerLoad(element: FakeAudioElement, seconds = 30) {
+  await settle();
+  element.loaded(seconds);
+  await settle();
+}
+
+describe('ElementPlayer', () => {
+  it('opens on the first track, paused at zero, without starting playback', async () => {
+    const { element, player } = setUp();
+    expect(player.playerState.state).toBe('stopped');
+    expect(player.currentTrack.state).toBeUndefined();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element, 42.5);
+    await opened;
+    expect(element.loads).toEqual(['/a.mp3']);
+    expect(element.playCalls).toBe(0);
+    expect(player.playerState.state).toBe('paused');
+    expect(player.position.state).toBe(0);
+    expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationUs: 42_500_000 });
+  });
+
+  it('follows the element: playing, positions at least every tick, and no ticks once paused', async () => {
+    const { element, clock, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.playOrPause();
+    expect(element.playCalls).toBe(1);
+    expect(player.isPlaying.state).toBe(false);
+    element.started();
+    expect(player.isPlaying.state).toBe(true);
+    expect(player.playerState.state).toBe('playing');
+    const seen: (number | undefined)[] = [];
+    player.position.subscribe((p) => seen.push(p));
+    element.currentTime = 0.25;
+    clock.advance(positionTickMs);
+    element.currentTime = 0.5;
+    clock.advance(positionTickMs);
+    expect(seen).toEqual([250_000, 500_000]);
+    // An update of the element's own puts the next tick off by a whole period.
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.7;
+    element.emit('timeupdate');
+    clock.advance(positionTickMs - 50);
+    element.currentTime = 0.9;
+    expect(seen).toEqual([250_000, 500_000, 700_000]);
+    clock.advance(50);
+    expect(seen).toEqual([250_000, 500_000, 700_000, 900_000]);
+    element.pause();
+    expect(player.isPlaying.state).toBe(false);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('moves on from the element`s end event, from the last track back to the first, and keeps playing', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, { ...settings, startIndex: 2 });
+    await answerLoad(element);
+    await opened;
+    await player.playOrPause();
+    element.started();
+    const playing: boolean[] = [];
+    player.isPlaying.subscribe((p) => playing.push(p));
+    element.finished();
+    await answerLoad(element);
+    element.started();
+    expect(player.currentTrack.state?.index).toBe(0);
+    expect(element.loads.at(-1)).toBe('/a.mp3');
+    expect(element.playCalls).toBe(2);
+    // The notification must not flicker to "paused" between two tracks.
+    expect(playing).toEqual([]);
+  });
+
+  it.each([
+    ['next', 1, '/b.mp3'],
+    ['previous', 2, '/c.mp3'],
+  ] as const)('%s moves to index %i and plays it', async (op, index, src) => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    const moved = player[op]();
+    await answerLoad(element);
+    await moved;
+    expect(player.currentTrack.state?.index).toBe(index);
+    expect(element.loads.at(-1)).toBe(src);
+    expect(element.playCalls).toBe(1);
+  });
+
+  it('rejects a move to a file the element cannot load, and stays usable', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    const broken = player.next();
+    await settle();
+    element.emit('error');
+    await expect(broken).rejects.toThrow('b.mp3');
+    expect(player.playerState.state).toBe('paused');
+    expect(player.currentTrack.state?.index).toBe(1);
+    const next = player.next();
+    await answerLoad(element);
+    await next;
+    expect(player.currentTrack.state?.index).toBe(2);
+  });
+
+  it('resolves a move that a later move replaced, so that quick taps report no error', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    const first = player.next();
+    const second = player.next();
+    await answerLoad(element);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(player.currentTrack.state?.index).toBe(2);
+  });
+
+  it('stays paused when the browser refuses to start playback', async () => {
+    const { element, player } = setUp();
+    element.playRejection = new DOMException('no gesture', 'NotAllowedError');
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await expect(player.playOrPause()).resolves.toBeUndefined();
+    expect(player.playerState.state).toBe('paused');
+  });
+
+  it('keeps the speed across track changes, since a new src resets the element`s rate', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.setPlaySpeed(1.5);
+    element.setSpeed(1);
+    const moved = player.next();
+    await answerLoad(element);
+    await moved;
+    expect(element.speed).toBe(1.5);
+    expect(player.playSpeed.state).toBe(1.5);
+  });
+
+  it('stop leaves no current track, unloads the element and frees the source', async () => {
+    const { element, player, released } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.playOrPause();
+    element.started();
+    await player.stop();
+    expect(player.playerState.state).toBe('stopped');
+    expect(player.currentTrack.state).toBeNull();
+    expect(player.isPlaying.state).toBe(false);
+    expect(element.src).toBe('');
+    expect(released).toEqual(['/a.mp3']);
+    // A stopped player takes a new playlist.
+    const reopened = player.open(playlist, settings);
+    await answerLoad(element);
+    await reopened;
+    expect(player.currentTrack.state?.index).toBe(0);
+  });
+
+  it('seeks in whole milliseconds and publishes the new position at once', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.seek(12_345.9);
+    expect(element.currentTime).toBeCloseTo(12.345);
+    expect(player.position.state).toBe(12_345_000);
+  });
+
+  it('dispose stops the element and removes every listener', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    player.dispose();
+    expect(element.src).toBe('');
+    expect(element.listenerCount()).toBe(0);
+    expect(player.currentTrack.closed).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAssets } from '../assets';
+import { RecordingLog } from '../logging';
+import type { PlaybackItem } from './audioTypes';
+import { browserTrackFiles, networkCacheName, trackCacheName } from './trackFiles';
+
+/** Cache Storage in memory; `add` fetches through the same scripted network as the page. */
+class MemoryCaches {
+  readonly stores = new Map<string, Map<string, Response>>();
+  constructor(private readonly network: (url: string) => Promise<Response>) {}
+  async open(name: string) {
+    let store = this.stores.get(name);
+    if (!store) {
+      store = new Map();
+      this.stores.set(name, store);
+    }
+    const s = store;
+    return {
+      match: async (url: string) => s.get(url)?.clone(),
+      put: async (url: string, response: Response) => void s.set(url, response),
+      add: async (url: string) => void s.set(url, await this.network(url)),
+    };
+  }
+}
+
+const network = (path: string): PlaybackItem => ({
+  kind: 'network',
+  path,
+  cached: true,
+  metadata: { id: path },
+});
+
+function setUp(answer: (url: string) => Response = () => new Response('mp3-bytes')) {
+  const fetched: string[] = [];
+  const fetchFn = async (url: string) => {
+    fetched.push(url);
+    return answer(url);
+  };
+  const caches = new MemoryCaches(fetchFn);
+  let urls = 0;
+  const revoked: string[] = [];
+  const files = browserTrackFiles({
+    assets: new MemoryAssets(),
+    log: new RecordingLog(),
+    caches: caches as unknown as CacheStorage,
+    fetch: fetchFn,
+    createObjectUrl: () => `blob:${++urls}`,
+    revokeObjectUrl: (u) => revoked.push(u),
+  });
+  return { files, fetched, caches, revoked };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('browserTrackFiles', () => {
+  it('downloads a network item once and plays the copy from then on', async () => {
+    const { files, fetched, caches, revoked } = setUp();
+    const first = await files.sourceOf(network('https://example.com/a.mp3'));
+    files.release(first);
+    const second = await files.sourceOf(network('https://example.com/a.mp3'));
+    expect(fetched).toEqual(['https://example.com/a.mp3']);
+    expect(caches.stores.get(networkCacheName)?.has('https://example.com/a.mp3')).toBe(true);
+    expect([first, second]).toEqual(['blob:1', 'blob:2']);
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('rejects a network item the server does not have, and caches nothing', async () => {
+    const { files, caches } = setUp(() => new Response('gone', { status: 404 }));
+    await expect(files.sourceOf(network('https://example.com/b.mp3'))).rejects.toThrow('404');
+    expect(caches.stores.get(networkCacheName)?.size ?? 0).toBe(0);
+  });
+
+  it('plays a packaged track from its address and keeps the whole file in the tracks cache once', async () => {
+    const { files, fetched, caches } = setUp();
+    const asset: PlaybackItem = {
+      kind: 'asset',
+      path: 'downloaded_assets/x/f.mp3',
+      cached: false,
+      metadata: { id: '1' },
+    };
+    expect(await files.sourceOf(asset)).toBe('/downloaded_assets/x/f.mp3');
+    await settle();
+    await files.sourceOf(asset);
+    await settle();
+    expect(fetched).toEqual(['/downloaded_assets/x/f.mp3']);
+    expect(caches.stores.get(trackCacheName)?.has('/downloaded_assets/x/f.mp3')).toBe(true);
+  });
+
+  it('still plays a packaged track when the cache cannot be written', async () => {
+    const { files } = setUp(() => {
+      throw new TypeError('offline');
+    });
+    const asset: PlaybackItem = { kind: 'asset', path: 'a.mp3', cached: false, metadata: { id: '1' } };
+    await expect(files.sourceOf(asset)).resolves.toBe('/a.mp3');
+    await settle();
+  });
+});

@@ -1,0 +1,93 @@
+import type { Assets } from '../assets';
+import type { Log } from '../logging';
+import type { PlaybackItem } from './audioTypes';
+
+/** Where the element loads an item from. */
+export interface TrackFiles {
+  /** The address to hand to the element. Rejects when a network item cannot be downloaded. */
+  sourceOf(item: PlaybackItem): Promise<string>;
+  /** Called when the element no longer plays `source` (object URLs are freed). */
+  release(source: string): void;
+}
+
+/** The cache the service worker answers packaged tracks from (CacheFirst with byte ranges). */
+export const trackCacheName = 'tracks';
+/** Downloaded copies of network items. */
+export const networkCacheName = 'network-tracks';
+
+export interface TrackFileDeps {
+  readonly assets: Assets;
+  readonly log: Log;
+  /** Absent where the page is not a secure context. */
+  readonly caches: CacheStorage | undefined;
+  readonly fetch: (url: string) => Promise<Response>;
+  readonly createObjectUrl: (blob: Blob) => string;
+  readonly revokeObjectUrl: (url: string) => void;
+}
+
+export function browserTrackFileDeps(assets: Assets, log: Log): TrackFileDeps {
+  return {
+    assets,
+    log,
+    caches: typeof caches === 'undefined' ? undefined : caches,
+    fetch: (url) => fetch(url, { credentials: 'omit' }),
+    createObjectUrl: (blob) => URL.createObjectURL(blob),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+  };
+}
+
+/**
+ * Packaged tracks play from their asset address; on first play the whole file is put into the
+ * "tracks" cache (in the background, best effort) so that the service worker can serve it offline.
+ * Network items are downloaded once into a cache of their own and played from that copy through
+ * an object URL, so that a track played once plays again without the network.
+ */
+export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
+  const objectUrls = new Set<string>();
+  const storing = new Set<string>();
+
+  const keepAssetOffline = (url: string): void => {
+    const storage = deps.caches;
+    if (!storage || storing.has(url)) return;
+    storing.add(url);
+    void (async () => {
+      try {
+        const cache = await storage.open(trackCacheName);
+        if (!(await cache.match(url))) await cache.add(url);
+      } catch (error) {
+        deps.log.debug(`Track not kept offline: ${url}: ${String(error)}`);
+        storing.delete(url);
+      }
+    })();
+  };
+
+  const download = async (url: string): Promise<Blob> => {
+    const storage = deps.caches;
+    const cache = storage ? await storage.open(networkCacheName) : undefined;
+    const hit = await cache?.match(url);
+    if (hit) return hit.blob();
+    const response = await deps.fetch(url);
+    if (!response.ok) throw new Error(`Cannot download ${url}: HTTP ${response.status}`);
+    if (cache) {
+      await cache.put(url, response.clone());
+    }
+    return response.blob();
+  };
+
+  return {
+    async sourceOf(item) {
+      if (item.kind === 'asset') {
+        const url = deps.assets.url(item.path);
+        keepAssetOffline(url);
+        return url;
+      }
+      if (!item.cached) return item.path;
+      const source = deps.createObjectUrl(await download(item.path));
+      objectUrls.add(source);
+      return source;
+    },
+    release(source) {
+      if (objectUrls.delete(source)) deps.revokeObjectUrl(source);
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityScaffold } from '../app/ActivityScaffold';
+import type { AudioPlayerConfig } from '../app/configModel';
+import { useAppContext } from '../app/viewContext';
+import type { AudioPlayer } from '../platform/audio/audioTypes';
+import { useWatch } from '../ui/useStateHolder';
+import { CoverArea } from './CoverArea';
+import { PlayerControls } from './PlayerControls';
+import { PanelAnimation } from './panelAnimation';
+import { playerMenuActions } from './playerMenuActions';
+import { openPlaylistIfStopped, takePlayer } from './playerScreenLogic';
+import { SeekBar } from './SeekBar';
+import { TrackTitleView } from './TrackTitleView';
+import { TrackListController } from './trackListController';
+import type { TrackListState } from './trackListState';
+import { AudioTrackLoader } from './trackLoader';
+import { useKeyedHolder } from './useKeyedHolder';
+
+/**
+ * The screen of an audio player activity. Leaving it keeps the player going: playback, the
+ * playlist and the media notification outlive the screen.
+ */
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const { platform } = useAppContext();
+  const [screen] = useState(() => ({
+    player: takePlayer(platform.players, activity.route),
+    panel: new PanelAnimation(platform.timers),
+  }));
+  useEffect(() => () => screen.panel.dispose(), [screen]);
+  const { player, panel } = screen;
+
+  const trackList = useKeyedHolder(
+    activity.trackSource,
+    () => new TrackListController(new AudioTrackLoader(activity.trackSource, platform.random), platform.log),
+    (c) => c.close(),
+  );
+  useEffect(() => {
+    const onState = (state: TrackListState) => {
+      // A failure of the open request is not reported: the player then simply stays stopped.
+      if (state.kind === 'loaded') openPlaylistIfStopped(player, state.items).catch(() => {});
+    };
+    onState(trackList.state);
+    return trackList.subscribe(onState);
+  }, [trackList, player]);
+
+  const framed = useMemo(
+    () => ({ ...activity, menuActions: playerMenuActions(activity, player) }),
+    [activity, player],
+  );
+  return (
+    <ActivityScaffold activity={framed}>
+      <PlayerContent player={player} panel={panel} trackList={trackList} />
+    </ActivityScaffold>
+  );
+}
+
+interface PlayerContentProps {
+  readonly player: AudioPlayer;
+  readonly panel: PanelAnimation;
+  readonly trackList: TrackListController;
+}
+
+/** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
+function PlayerContent({ player, panel, trackList }: PlayerContentProps) {
+  const track = useWatch(player.currentTrack);
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <CoverArea track={track} player={player} panel={panel} trackList={trackList} />
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <TrackTitleView track={track} />
+      <Box sx={{ height: 24, flexShrink: 0 }} />
+      {track && <SeekBar player={player} track={track} />}
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <PlayerControls player={player} panel={panel} />
+      <Box sx={{ height: 40, flexShrink: 0 }} />
+    </Box>
+  );
+}

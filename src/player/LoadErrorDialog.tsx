@@ -1,0 +1,31 @@
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+
+export interface LoadErrorDialogProps {
+  readonly title: string;
+  readonly message: string;
+  readonly onTryAgain: () => void;
+}
+
+/** An alert dialog drawn inside the cover area, not a modal route. */
+export function LoadErrorDialog({ title, message, onTryAgain }: LoadErrorDialogProps) {
+  return (
+    <Paper
+      role="alertdialog"
+      aria-labelledby="load-error-title"
+      elevation={24}
+      sx={{ mx: 5, p: 3, pb: 1, maxWidth: 560, backgroundImage: 'none' }}
+    >
+      <Typography id="load-error-title" variant="h6" component="h2" sx={{ mb: 2 }}>
+        {title}
+      </Typography>
+      <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
+        {message}
+      </Typography>
+      <Typography component="div" sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button onClick={onTryAgain}>Try again</Button>
+      </Typography>
+    </Paper>
+  );
+}

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useViewContext } from '../app/viewContext';
+import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
+import { cssTextStyle } from '../theme/muiTheme';
+import { cssColour } from '../ui/colour';
+import { useWatch } from '../ui/useStateHolder';
+import { errorSnackBar } from './errorSnackBar';
+import { type PanelAnimation, panelCurve, panelDurationMs } from './panelAnimation';
+import { playlistRowHeight, playlistRowText, scrollOffsetOf } from './playlistRow';
+import { playErrorText } from './trackStep';
+
+export interface PlaylistPanelProps {
+  readonly player: AudioPlayer;
+  readonly panel: PanelAnimation;
+  /** The playlist when the panel was created. */
+  readonly items: readonly PlaybackItem[];
+  readonly initialIndex: number;
+}
+
+/** The playlist over the cover, growing from its middle; a tap plays the row. */
+export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }: PlaylistPanelProps) {
+  const context = useViewContext();
+  const theme = useTheme().config;
+  const [items] = useState(givenItems);
+  const track = useWatch(player.currentTrack);
+  const status = useWatch(panel.status);
+  const index = track?.index ?? initialIndex;
+  const list = useRef<HTMLDivElement>(null);
+
+  // While closed the list follows the current track, so that it opens on it; open, it stays put.
+  useLayoutEffect(() => {
+    if (panel.status.state === 'dismissed' && list.current) list.current.scrollTop = scrollOffsetOf(index);
+  }, [index, panel]);
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = scrollOffsetOf(initialIndex);
+  }, [initialIndex]);
+
+  const open = status === 'forward' || status === 'completed';
+  const subtitle = cssTextStyle(theme.textTheme.subtitle1);
+  const divider = {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    right: 16,
+    borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
+  } as const;
+  return (
+    <Box
+      data-testid="playlist-panel"
+      aria-hidden={status === 'dismissed' ? true : undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        transform: `scaleY(${open ? 1 : 0})`,
+        transformOrigin: 'center',
+        transition: `transform ${panelDurationMs}ms ${panelCurve}, visibility 0ms linear ${open ? 0 : panelDurationMs}ms`,
+        visibility: open ? 'visible' : 'hidden',
+        backgroundColor: cssColour(theme.palette.background),
+      }}
+    >
+      <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }}>
+        <List disablePadding aria-label="Playlist">
+          {items.map((item, i) => {
+            const selected = i === index;
+            return (
+              <ListItemButton
+                key={item.metadata.id}
+                selected={selected}
+                sx={{
+                  height: playlistRowHeight,
+                  // The divider takes no height, so that every row counts exactly 56 points.
+                  ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    backgroundColor: cssColour(theme.palette.primaryVariant),
+                  },
+                }}
+                onClick={() =>
+                  void player
+                    .playAt(i)
+                    .catch(() => context.showSnackBar(errorSnackBar(context.theme, playErrorText)))
+                }
+              >
+                <Typography
+                  noWrap
+                  sx={{
+                    ...subtitle,
+                    ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
+                  }}
+                >
+                  {playlistRowText(item)}
+                </Typography>
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+import type { AudioPlayer } from '../platform/audio/audioTypes';
+import { TrackStepButton } from './TrackStepButton';
+
+export function PreviousButton({
+  player,
+  iconSize = 26,
+}: {
+  readonly player: AudioPlayer;
+  readonly iconSize?: number;
+}) {
+  return <TrackStepButton player={player} direction="previous" iconSize={iconSize} />;
+}

@@ -1,0 +1,32 @@
+import IconButton from '@mui/material/IconButton';
+import { useViewContext } from '../app/viewContext';
+import type { AudioPlayer } from '../platform/audio/audioTypes';
+import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
+import { errorSnackBar } from './errorSnackBar';
+import { loadErrorText, stepTrack } from './trackStep';
+
+export interface TrackStepButtonProps {
+  readonly player: AudioPlayer;
+  readonly direction: 'next' | 'previous';
+  readonly iconSize?: number;
+}
+
+const glyphs = { previous: 0xe9f2, next: 0xe9f1 } as const;
+const labels = { previous: 'Previous track', next: 'Next track' } as const;
+
+export function TrackStepButton({ player, direction, iconSize = 26 }: TrackStepButtonProps) {
+  const context = useViewContext();
+  return (
+    <IconButton
+      aria-label={labels[direction]}
+      sx={{ p: '8px' }}
+      onClick={() =>
+        void stepTrack(player, direction, () =>
+          context.showSnackBar(errorSnackBar(context.theme, loadErrorText)),
+        )
+      }
+    >
+      <GlyphIcon glyph={materialGlyph(glyphs[direction])} size={iconSize} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,35 @@
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** "mm:ss", or "hh:mm:ss" from one hour on, for a number of milliseconds. */
+export function formatPlaybackTime(ms: number): string {
+  const seconds = Math.trunc(ms / 1000);
+  const hours = Math.trunc(seconds / 3600);
+  const rest = ((seconds % 3600) + 3600) % 3600;
+  const minutes = Math.trunc(rest / 60);
+  const secs = rest % 60;
+  const tail = `${twoDigits(minutes)}:${twoDigits(secs)}`;
+  return hours === 0 ? tail : `${twoDigits(hours)}:${tail}`;
+}
+
+export interface SeekBarFigures {
+  readonly left: string;
+  readonly right: string;
+  /** The slider's value on the range 0 to 1. */
+  readonly value: number;
+}
+
+/**
+ * The labels and slider value for a position and a duration in microseconds. Past the duration
+ * (or before the duration is known) the remainder shows as zero and the slider stays in range.
+ */
+export function seekBarFigures(positionUs: number, durationUs: number): SeekBarFigures {
+  const positionMs = Math.trunc(positionUs / 1000);
+  const durationMs = Math.trunc(durationUs / 1000);
+  const remainingMs = Math.max(0, Math.trunc((durationUs - positionUs) / 1000));
+  const value = durationMs === 0 ? 0 : Math.min(1, Math.max(0, positionMs / durationMs));
+  return { left: formatPlaybackTime(positionMs), right: `-${formatPlaybackTime(remainingMs)}`, value };
+}
+
+/** The position in whole milliseconds that a slider value stands for. */
+export const seekTargetMs = (durationUs: number, value: number): number =>
+  Math.trunc(Math.trunc(durationUs / 1000) * value);
