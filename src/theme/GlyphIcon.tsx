@@ -12,6 +12,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import MusicNote from '@mui/icons-material/MusicNote';
+import Phone from '@mui/icons-material/Phone';
 import PhonelinkRing from '@mui/icons-material/PhonelinkRing';
 import Public from '@mui/icons-material/Public';
 import Search from '@mui/icons-material/Search';
@@ -51,6 +52,7 @@ const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe916, PhonelinkRing],
   [0xe044, AddAlert],
   [0xe58e, Alarm],
+  [0xe4a2, Phone],
   [0xe016, MoreVert],
   [0xe6f3, Email],
   [0xe952, Public],
