@@ -9,4 +9,4 @@ if (!element) throw new Error('The page has no #root element');
 const root = createRoot(element);
 // The demo network is chosen at build time, for previews and the browser tests.
 const adBridge = settings.adNetwork === 'demo' ? demoAdBridge() : undefined;
-main(createBrowserPlatform({ adBridge }), (view) => root.render(view));
+main(createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase }), (view) => root.render(view));

@@ -32,7 +32,12 @@ export interface OpenedPage {
 export async function openPage(
   browser: Browser,
   url: string,
-  options: { viewport?: { width: number; height: number }; storage?: Record<string, string> } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    storage?: Record<string, string>;
+    /** Runs on the new context before the page is opened (init scripts, routes, permissions). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? phoneViewport,
@@ -47,6 +52,7 @@ export async function openPage(
       }
     }, options.storage);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];

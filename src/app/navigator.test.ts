@@ -68,4 +68,27 @@ describe('the navigator', () => {
     expect(names(navigator)).toEqual(['/b']);
     expect(navigator.canPop).toBe(false);
   });
+
+  it('lets the top screen close a layer of its own on pop, and only the top screen', () => {
+    const { navigator } = setup();
+    let drawerOpen = true;
+    const home = navigator.top.key;
+    const remove = navigator.addPopInterceptor(() => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    }, home);
+    navigator.push('/a');
+    navigator.pop();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(drawerOpen).toBe(true);
+    navigator.pop();
+    navigator.push('/b');
+    expect(drawerOpen).toBe(false);
+    expect(names(navigator)).toEqual(['/home', '/b']);
+    remove();
+    drawerOpen = true;
+    navigator.pop();
+    expect(names(navigator)).toEqual(['/home']);
+  });
 });

@@ -18,6 +18,7 @@ export class Navigator {
   readonly stack: StateHolder<readonly RouteEntry[]>;
   private nextKey = 1;
   private readonly backHandlers: BackHandler[] = [];
+  private readonly popInterceptors: BackHandler[] = [];
   private readonly detach: () => void;
 
   constructor(
@@ -46,7 +47,25 @@ export class Navigator {
   }
 
   pop(): void {
+    // An open drawer is the top layer of its screen: a pop closes it and the screen stays.
+    const topKey = this.top.key;
+    for (const interceptor of [...this.popInterceptors].reverse()) {
+      if (interceptor.routeKey === topKey && interceptor.handle()) return;
+    }
     if (this.canPop) this.set(this.stack.state.slice(0, -1));
+  }
+
+  /**
+   * While the screen `routeKey` is on top, `intercept` is asked first on every pop; answering true
+   * means it closed a layer of its own (a drawer) and the stack stays as it is.
+   */
+  addPopInterceptor(intercept: () => boolean, routeKey: number): () => void {
+    const interceptor: BackHandler = { routeKey, handle: intercept };
+    this.popInterceptors.push(interceptor);
+    return () => {
+      const i = this.popInterceptors.indexOf(interceptor);
+      if (i >= 0) this.popInterceptors.splice(i, 1);
+    };
   }
 
   /** Pushes `name` and removes every other route. */

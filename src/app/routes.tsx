@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { ContactScreen } from '../contact/ContactScreen';
 import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
+import { AboutScreen } from '../screens/AboutScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -25,13 +27,13 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
   const activity = configForRoute(config, route);
   switch (activity.kind) {
     case 'dashboard':
-      return <PlaceholderScreen activity={activity} />;
+      return <DashboardScreen config={activity} />;
     case 'audioPlayer':
       return <AudioPlayerScreen activity={activity} />;
     case 'contact':
-      return <PlaceholderScreen activity={activity} />;
+      return <ContactScreen config={activity} />;
     case 'about':
-      return <PlaceholderScreen activity={activity} />;
+      return <AboutScreen config={activity} />;
   }
 }
 

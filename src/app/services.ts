@@ -2,6 +2,7 @@ import type { AdManagerRegistry } from '../ads/adManagerRegistry';
 import type { AdNetworkRegistry, AdNetworkStarter } from '../ads/adNetwork';
 import type { BannerAdManager } from '../ads/bannerAdManager';
 import type { InterstitialAdManager } from '../ads/interstitialAdManager';
+import type { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import type { PingService } from '../services/pingService';
 import type { RatePromptService } from '../services/ratePromptService';
 
@@ -15,4 +16,5 @@ export interface AppServices {
   readonly bannerAds: BannerAdManager;
   /** Fails with "No initialized" until start-up has created the service. */
   readonly ping: PingService;
+  readonly analyticsPreferences: AnalyticsPreferenceManager;
 }

@@ -14,6 +14,8 @@ export const settings = {
   email: text(env.VITE_CONTACT_EMAIL, 'requests@example.com'),
   website: text(env.VITE_WEBSITE, 'example.com/miravale'),
   storeAppId: text(env.VITE_STORE_APP_ID, 'com.example.miravale'),
+  /** The store's page of the application is this base followed by the store id. */
+  storePageBase: text(env.VITE_STORE_PAGE_BASE, 'https://play.google.com/store/apps/details?id='),
   interstitialPlacementId: text(env.VITE_INTERSTITIAL_PLACEMENT_ID, '123456789012345_123456789012345'),
   bannerPlacementId: text(env.VITE_BANNER_PLACEMENT_ID, '123456789012345_543210987654321'),
   /** Empty: the page's own origin answers the ping. */

@@ -5,6 +5,7 @@ import { BannerAdManager, bannerUnitFor } from '../ads/bannerAdManager';
 import { interstitialUnitFor } from '../ads/facebookInterstitialUnit';
 import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { Platform } from '../platform/platform';
+import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import { PingService } from '../services/pingService';
 import { RatePromptService } from '../services/ratePromptService';
 import { AppRoot } from './AppRoot';
@@ -79,15 +80,20 @@ export function main(
     adNetworkStarter,
     adNetworks,
     adManagers,
-    ratePrompt: new RatePromptService(),
+    ratePrompt: new RatePromptService(platform),
     interstitialAds,
     bannerAds,
     get ping() {
       return ping();
     },
+    analyticsPreferences: new AnalyticsPreferenceManager(platform.preferences),
   };
+  // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.
+  adManagers.register(services.analyticsPreferences);
   // 10. The root.
   const navigator = new Navigator(initialRoute(config), platform.backChannel);
   mount(<AppRoot config={config} platform={platform} services={services} navigator={navigator} />);
+  // 11. The analytics user id, once the root is mounted; not awaited.
+  if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
   return { config, services, navigator };
 }

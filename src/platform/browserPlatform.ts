@@ -15,17 +15,20 @@ import type { Platform } from './platform';
 import { browserPreferences } from './preferences';
 import { browserRandom } from './random';
 import { browserRingtoneSetter } from './ringtoneSetter';
-import { RecordingStoreReview } from './storeReview';
+import { browserStoreReview } from './storeReview';
 import { browserSystemBars } from './systemBars';
 import { browserClock, browserTimers } from './time';
-import { RecordingUrlLauncher } from './urlLauncher';
+import { browserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
   readonly adBridge?: AdNetworkBridge;
+  /** Where the store's page of an application lives; the identifier is appended. */
+  readonly storePageBase?: string;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const assets = browserAssets(import.meta.env.BASE_URL);
+  const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
   const log = consoleLog();
   return {
     clock: browserClock,
@@ -41,8 +44,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     backChannel: browserBackChannel(),
     assets,
     clipboard: browserClipboard,
-    urlLauncher: new RecordingUrlLauncher(),
-    storeReview: new RecordingStoreReview(),
+    urlLauncher: browserUrlLauncher(openWindow),
+    storeReview: browserStoreReview(openWindow, options.storePageBase),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),

@@ -1,9 +1,98 @@
-import type { AppConfig } from '../app/configModel';
+import { createElement } from 'react';
+import type { AppConfig, RatePromptConfig } from '../app/configModel';
 import type { ViewContext } from '../app/viewContext';
+import type { Platform } from '../platform/platform';
+import { RateDialog } from './RateDialog';
+import { RatePrompter } from './ratePrompter';
 
-/** Asks for a store rating when its conditions hold. */
+type Needs = Pick<Platform, 'preferences' | 'clock' | 'storeReview' | 'deviceInfo'>;
+
+/** Asks for a store rating once its conditions hold: a day after the first start, then on reminders. */
 export class RatePromptService {
-  init(_config: AppConfig): void {}
+  prompter: RatePrompter | undefined;
+  config: RatePromptConfig | undefined;
+  ready = false;
+  // A rebuild under an open prompt checks again and finds it still due: one prompt at a time.
+  private prompting = false;
 
-  check(_context: ViewContext): void {}
+  constructor(private readonly platform: Needs) {}
+
+  /** Once, when the root is first mounted. */
+  init(appConfig: AppConfig): void {
+    const config = appConfig.ratePromptConfig;
+    this.config = config;
+    const prompter = new RatePrompter(this.platform.preferences, this.platform.clock, {
+      prefix: 'rateApp_',
+      minDays: config.minDays,
+      remindDays: config.remindDays,
+      minLaunches: 0,
+      remindLaunches: 0,
+    });
+    this.prompter = prompter;
+    // A refused write of the launch count still leaves a usable prompter; the failure itself
+    // goes on to the console.
+    void prompter.initialize().finally(() => {
+      this.ready = prompter.loaded;
+    });
+  }
+
+  /** After every frame that built an activity screen. */
+  check(context: ViewContext): void {
+    const { prompter, config } = this;
+    if (!prompter || !this.ready || this.prompting || !prompter.allConditionsHold) return;
+    if (!config) throw new Error('The rate prompt has no configuration');
+    this.prompting = true;
+    void this.show(prompter, config, context);
+  }
+
+  private async show(prompter: RatePrompter, config: RatePromptConfig, context: ViewContext): Promise<void> {
+    const { deviceInfo, storeReview } = this.platform;
+    const done = () => {
+      this.prompting = false;
+    };
+    try {
+      if (deviceInfo.os !== 'android' && (await storeReview.isNativeReviewSupported())) {
+        void prompter.report('nativeReviewRequested');
+        await storeReview.requestNativeReview();
+        done();
+        return;
+      }
+    } catch (error) {
+      done();
+      throw error;
+    }
+    void prompter.report('dialogOpened');
+    const storeId =
+      deviceInfo.os === 'android' ? config.storeAppId : deviceInfo.os === 'ios' ? '' : undefined;
+    context.dialogs.show(
+      (close) =>
+        createElement(RateDialog, {
+          message: config.message,
+          onRate: () => {
+            void prompter.report('ratePressed');
+            close();
+            done();
+            // The answer (store, browser or error) is not used: the dialog is already closed.
+            void storeReview.openStorePage(storeId);
+          },
+          onLater: () => {
+            void prompter.report('laterPressed');
+            close();
+            done();
+          },
+          onNo: () => {
+            void prompter.report('noPressed');
+            close();
+            done();
+          },
+        }),
+      {
+        theme: context.theme,
+        onDismiss: () => {
+          void prompter.report('laterPressed');
+          done();
+        },
+      },
+    );
+  }
 }

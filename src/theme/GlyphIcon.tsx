@@ -3,13 +3,16 @@ import { faAddressCard, faInfo, faMusic, faTh } from '@fortawesome/free-solid-sv
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddAlert from '@mui/icons-material/AddAlert';
 import Alarm from '@mui/icons-material/Alarm';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Email from '@mui/icons-material/Email';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Info from '@mui/icons-material/Info';
 import LocationOn from '@mui/icons-material/LocationOn';
+import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import MusicNote from '@mui/icons-material/MusicNote';
+import Phone from '@mui/icons-material/Phone';
 import PhonelinkRing from '@mui/icons-material/PhonelinkRing';
 import Public from '@mui/icons-material/Public';
 import Search from '@mui/icons-material/Search';
@@ -49,10 +52,14 @@ const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe916, PhonelinkRing],
   [0xe044, AddAlert],
   [0xe58e, Alarm],
+  [0xe4a2, Phone],
   [0xe016, MoreVert],
   [0xe6f3, Email],
   [0xe952, Public],
   [0xe840, LocationOn],
+  // The toolkit's own app-bar buttons: back and open the drawer.
+  [0xe092, ArrowBack],
+  [0xe3dc, Menu],
 ]);
 
 // Only the solid glyphs the configuration uses are bundled; the definitions carry their code points.

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { waitForOnlyScreen, waitForTopScreen } from './screens';
+
+export const dashboardRoute = '/dashboard_1618145488_872fc50423';
+
+/** The route name of the screen on top. */
+export const topRoute = (page: Page): Promise<string | null> =>
+  page.locator('.screen-top').getAttribute('data-route');
+
+/** The route names of the whole stack, bottom first. */
+export const stackRoutes = (page: Page): Promise<(string | null)[]> =>
+  page.locator('[data-route]').evaluateAll((screens) => screens.map((s) => s.getAttribute('data-route')));
+
+/** Waits until the splash has handed over to the dashboard and it has slid into place. */
+export async function waitForDashboard(page: Page): Promise<void> {
+  await waitForOnlyScreen(page, dashboardRoute, 15_000);
+  await waitForTopScreen(page, dashboardRoute);
+}
+
+const drawerPanel = (page: Page) => page.getByLabel('Navigation drawer');
+
+/** Opens the top screen's drawer with its app bar button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.locator('.screen-top').getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('[aria-label="Navigation drawer"][data-open="true"]').waitFor();
+}
+
+/** Whether a drawer is open (one that is sliding out counts as closed). */
+export const drawerOpen = async (page: Page): Promise<boolean> =>
+  (await page.locator('[aria-label="Navigation drawer"][data-open="true"]').count()) > 0;
+
+/** Taps the drawer row with this title; `index` picks among rows of the same title. */
+export async function chooseDrawerEntry(page: Page, title: string, index = 0): Promise<void> {
+  await drawerPanel(page).getByRole('button', { name: title, exact: true }).nth(index).click();
+}
+
+/** The system back action, as the browser's back button gives it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+const dashboardGrid = (page: Page) => page.locator('.screen-top [data-testid="dashboard-grid"]');
+
+/** Scrolls the top dashboard's grid to its end; answers the offset it came to rest at. */
+export async function scrollDashboardToEnd(page: Page): Promise<number> {
+  const end = await dashboardGrid(page).evaluate((grid) => grid.scrollHeight - grid.clientHeight);
+  await dashboardGrid(page).evaluate((grid, y) => grid.scrollTo(0, y), end);
+  await page.waitForFunction(
+    (y) => document.querySelector('.screen-top [data-testid="dashboard-grid"]')?.scrollTop === y,
+    end,
+  );
+  return end;
+}
+
+export const dashboardOffset = (page: Page): Promise<number> =>
+  dashboardGrid(page).evaluate((grid) => grid.scrollTop);
+
+/** Taps the dashboard tile of the activity with this title. */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await page
+    .locator('.screen-top')
+    .getByRole('list', { name: 'Activities' })
+    .getByRole('button', { name: title, exact: true })
+    .click();
+}
+
+/** A drag with one finger, from one point to another, in small steps. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,75 @@
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useContext } from 'react';
+import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
+import { cssTextStyle } from '../theme/muiTheme';
+import { useWatch } from '../ui/useStateHolder';
+import { leadingButton, splitActions } from './appBarActions';
+import type { ActivityConfig } from './configModel';
+import { useDrawerState } from './drawer/drawerScope';
+import { OverflowMenu } from './OverflowMenu';
+import { useSearchControllers } from './search/searchScope';
+import { RouteContext, useAppContext } from './viewContext';
+
+export const toolbarHeight = 56;
+
+/**
+ * The 56-high row of an activity app bar: leading button, title, the search button and the
+ * configured actions (up to three buttons; from four on two buttons and a menu).
+ */
+export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
+  const { navigator } = useAppContext();
+  const drawer = useDrawerState();
+  const { bar } = useSearchControllers();
+  const theme = useTheme().config;
+  const style = theme.appBarStyle;
+  const iconSize = style?.iconStyle.size ?? 24;
+  const actionIconSize = style?.actionIconStyle.size ?? 24;
+  const route = useContext(RouteContext);
+  const entries = useWatch(navigator.stack);
+  // This screen can be popped when it is not the bottom one, wherever it is in the stack.
+  const canPop = route ? entries.length > 0 && entries[0].key !== route.key : navigator.canPop;
+  const leading = leadingButton(activity.navigationStyle, canPop);
+  const { buttons, overflow } = splitActions(activity.menuActions);
+  return (
+    <div
+      style={{
+        height: toolbarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 4px',
+        gap: 4,
+      }}
+    >
+      {leading === 'drawer' && drawer && (
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={() => drawer.publish(true)}>
+          <GlyphIcon glyph={materialGlyph(0xe3dc)} size={iconSize} />
+        </IconButton>
+      )}
+      {leading === 'back' && (
+        <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+          <GlyphIcon glyph={materialGlyph(0xe092)} size={iconSize} />
+        </IconButton>
+      )}
+      <Typography
+        component="h1"
+        noWrap
+        sx={{
+          flex: 1,
+          marginLeft: leading === 'none' ? '12px' : '16px',
+          ...cssTextStyle(style?.titleStyle ?? theme.primaryTextTheme.headline6),
+        }}
+      >
+        {activity.title}
+      </Typography>
+      <IconButton aria-label="Search" color="inherit" onClick={() => bar.add('OpenSearch')}>
+        <GlyphIcon glyph={materialGlyph(0xe9b4)} size={actionIconSize} />
+      </IconButton>
+      {buttons.map((action) => (
+        <action.button key={action.id} />
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} iconSize={actionIconSize} />}
+    </div>
+  );
+}

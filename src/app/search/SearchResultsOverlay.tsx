@@ -1,0 +1,75 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { cssTextStyle } from '../../theme/muiTheme';
+import type { ActivityConfig } from '../configModel';
+import { openActivity } from '../navigation';
+import { useViewContext } from '../viewContext';
+import { useSearchControllers } from './searchScope';
+
+export interface SearchResultsOverlayProps {
+  readonly results: readonly ActivityConfig[];
+  /** Space left free at the top, so that the first row is not under the app bar. */
+  readonly topInset?: number;
+}
+
+export const resultRowHeight = 48;
+
+/** The search results over the screen's content; a tap beside the rows drops the keyboard. */
+export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOverlayProps) {
+  const context = useViewContext();
+  const { bar } = useSearchControllers();
+  const textTheme = useTheme().config.textTheme;
+  const unfocus = () => bar.state.focusNode.unfocus();
+  return (
+    // A tap beside the rows only hides the keyboard; keyboard users leave the field with Tab.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only dismissal area
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      data-testid="search-results"
+      onClick={unfocus}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
+      {results.length === 0 ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography sx={cssTextStyle(textTheme.subtitle2)}>No matches found</Typography>
+        </div>
+      ) : (
+        <ul
+          aria-label="Search results"
+          className="bouncing-scroll"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 0,
+            padding: `${topInset}px 0 0`,
+            listStyle: 'none',
+            overflowY: 'auto',
+          }}
+        >
+          {results.map((activity) => (
+            <li key={activity.route} style={{ height: resultRowHeight }}>
+              <ButtonBase
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openActivity(context, activity);
+                }}
+                sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: 2 }}
+              >
+                <Typography sx={cssTextStyle(textTheme.bodyText1)}>{activity.title}</Typography>
+              </ButtonBase>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

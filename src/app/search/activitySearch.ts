@@ -1,0 +1,48 @@
+import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { ActivityConfig, AppConfig } from '../configModel';
+
+/**
+ * The matcher's options. Bitap works on 32-bit words, so 32 is the longest pattern matched in one
+ * pass; fuse.js has no option for that limit and no token separator option: a longer query is
+ * matched in 32-character pieces whose scores are combined, where older Bitap matchers split it at
+ * the separator " +" and only tested the words as a regular expression. Tokenising is off
+ * (`useTokenSearch` false), so no separator is ever used. Field-length weighting is a fuse.js
+ * addition on top of the plain Bitap score and is switched off.
+ */
+export const matcherOptions: IFuseOptions<string> = {
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  isCaseSensitive: false,
+  useTokenSearch: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  ignoreLocation: false,
+  ignoreFieldNorm: true,
+  useExtendedSearch: false,
+};
+
+/**
+ * The activities whose keywords match `query`, best match first. Activities with the same keyword
+ * text share one matcher entry; each activity is listed once, at its best place.
+ */
+export function activitySearch(query: string, context: { readonly config: AppConfig }): ActivityConfig[] {
+  if (query === '') return [];
+  const byText = new Map<string, ActivityConfig[]>();
+  for (const route of context.config.activities) {
+    const activity = route.config;
+    if (activity.searchKeywords.length === 0) continue;
+    const text = activity.searchKeywords.join(' ');
+    const group = byText.get(text);
+    if (group) group.push(activity);
+    else byText.set(text, [activity]);
+  }
+  const texts = [...byText.keys()];
+  const found = new Fuse(texts, matcherOptions).search(query);
+  const result = new Set<ActivityConfig>();
+  for (const { item } of found) {
+    for (const activity of byText.get(item) ?? []) result.add(activity);
+  }
+  return [...result];
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../app/configModel';
+import { routes } from '../app/shippedConfig';
+import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import { RecordingClipboard } from '../platform/clipboard';
+import { FixedDeviceInfo } from '../platform/deviceInfo';
+import { createTestPlatform } from '../platform/testPlatform';
+import { RecordingUrlLauncher } from '../platform/urlLauncher';
+import type { ContactConfig } from './contactConfig';
+import { longPressMs } from './useLongPress';
+
+class RefusingClipboard extends RecordingClipboard {
+  override async writeText(): Promise<void> {
+    throw new DOMException('Write permission denied.', 'NotAllowedError');
+  }
+}
+
+function withPhones(phones: ContactConfig['phones']) {
+  return (origin: string): AppConfig => {
+    const config = withoutSplash(origin);
+    return {
+      ...config,
+      activities: config.activities.map((a) =>
+        a.config.kind === 'contact' ? { ...a, config: { ...a.config, phones } } : a,
+      ),
+    };
+  };
+}
+
+function openContact(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = renderApp({ makeConfig: withoutSplash, initialRoute: routes.contact, ...options });
+  const rows = () => within(screen.getByRole('list')).getAllByRole('button');
+  return { app, rows };
+}
+
+function row(name: string) {
+  return within(screen.getByRole('list')).getByRole('button', { name });
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+describe('contact page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no phone entries', [], ['requests@example.com', 'example.com/miravale', 'Your heart']],
+    [
+      'two phone entries',
+      [{ number: '555-0100' }, { number: '555-0199' }],
+      ['555-0100', '555-0199', 'requests@example.com', 'example.com/miravale', 'Your heart'],
+    ],
+  ])('lists the rows in order with %s, each with its icon', (_, phones, texts) => {
+    const { rows } = openContact({ makeConfig: withPhones(phones) });
+    expect(rows().map((r) => r.textContent)).toEqual(texts);
+    const icons = rows().map((r) => r.querySelector('svg')?.getAttribute('data-glyph'));
+    expect(icons).toEqual([...phones.map(() => 'e4a2'), 'e6f3', 'e952', 'e840']);
+  });
+
+  it('shows the header title, the empty subtitle line and the description in the band', () => {
+    openContact();
+    const lines = screen.getByTestId('contact-header').querySelectorAll('p');
+    expect([...lines].map((p) => p.textContent)).toEqual(['Song Rerquest', '', 'You can request song here']);
+    expect(screen.getByRole('heading', { name: 'Song Request' })).toBeTruthy();
+  });
+
+  it.each([
+    ['requests@example.com', 'mailto:requests@example.com', 'android'],
+    ['example.com/miravale', 'example.com/miravale', 'android'],
+    ['Your heart', 'geo:0,0?q=Your%20heart', 'android'],
+    ['Your heart', 'https://maps.apple.com/?q=Your%20heart', 'ios'],
+  ] as const)('a tap on %s opens %s (%s)', async (name, target, os) => {
+    const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo(os) });
+    openContact({ platform });
+    fireEvent.click(row(name));
+    await flush();
+    expect(platform.urlLauncher.asked).toEqual([target]);
+    expect(platform.urlLauncher.opened).toEqual([target]);
+    expect(platform.clipboard.texts).toEqual([]);
+  });
+
+  it.each([['requests@example.com'], ['Your heart']])(
+    'a long press on %s copies the row text, confirms it and opens nothing',
+    async (name) => {
+      const { app } = openContact();
+      const target = row(name);
+      fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 });
+      act(() => app.platform.clock.advance(longPressMs));
+      fireEvent.pointerUp(target);
+      fireEvent.click(target);
+      await flush();
+      expect(app.platform.clipboard.texts).toEqual([name]);
+      expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
+      expect(app.platform.urlLauncher.asked).toEqual([]);
+    },
+  );
+
+  it('counts a press released early as a tap, and a press that moves away as neither', async () => {
+    const { app } = openContact();
+    const target = row('requests@example.com');
+    fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 });
+    act(() => app.platform.clock.advance(longPressMs - 1));
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+    fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(target, { clientX: 10, clientY: 40 });
+    act(() => app.platform.clock.advance(longPressMs));
+    await flush();
+    expect(app.platform.urlLauncher.asked).toEqual(['mailto:requests@example.com']);
+    expect(app.platform.clipboard.texts).toEqual([]);
+  });
+
+  it('copies once on a context-menu gesture, also when it follows a long press by touch', () => {
+    const { app } = openContact();
+    const target = row('example.com/miravale');
+    fireEvent.contextMenu(target);
+    fireEvent.pointerDown(target, { button: 0, pointerType: 'touch' });
+    act(() => app.platform.clock.advance(longPressMs));
+    fireEvent.contextMenu(target);
+    expect(app.platform.clipboard.texts).toEqual(['example.com/miravale', 'example.com/miravale']);
+  });
+
+  it('shows the confirmation even when the clipboard refuses, for four seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const platform = createTestPlatform({ clipboard: new RefusingClipboard() });
+    openContact({ platform });
+    fireEvent.contextMenu(row('Your heart'));
+    await flush();
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('leaves a refused address to the console: nothing opens, nothing is shown', async () => {
+    const platform = createTestPlatform({ urlLauncher: new RecordingUrlLauncher(() => false) });
+    const failures: unknown[] = [];
+    const record = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      openContact({ platform });
+      fireEvent.click(row('example.com/miravale'));
+      await flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+    expect(failures.map((f) => (f as Error).message)).toEqual(['Could not launch example.com/miravale']);
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('starts one attempt per tap, even for two quick taps on one row', async () => {
+    const { app } = openContact();
+    fireEvent.click(row('example.com/miravale'));
+    fireEvent.click(row('example.com/miravale'));
+    await flush();
+    expect(app.platform.urlLauncher.opened).toEqual(['example.com/miravale', 'example.com/miravale']);
+  });
+});

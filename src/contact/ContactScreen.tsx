@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import List from '@mui/material/List';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { ActivityScaffold } from '../app/ActivityScaffold';
+import { useAppContext } from '../app/viewContext';
+import { cssTextStyle } from '../theme/muiTheme';
+import type { TextStyle } from '../theme/typeScale';
+import { cssColour } from '../ui/colour';
+import { ContactRow } from './ContactRow';
+import type { ContactConfig, StripEntry } from './contactConfig';
+import { contactRows } from './contactRows';
+
+const bandHeight = 130;
+const firstRowGap = 50;
+
+/** The song-request page: a header band, a strip over its lower edge and the contact rows. */
+export function ContactScreen({ config }: { readonly config: ContactConfig }) {
+  const { platform } = useAppContext();
+  // Read above the scaffold, so this is the application theme, not the contact theme.
+  const theme = useTheme().config;
+  const text = theme.primaryTextTheme;
+  const rows = contactRows(config, platform.deviceInfo.os);
+  return (
+    <ActivityScaffold activity={config}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Paper
+            elevation={4}
+            square
+            data-testid="contact-header"
+            sx={{
+              height: bandHeight,
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+              backgroundColor: cssColour(theme.palette.primaryVariant),
+              backgroundImage: 'none',
+            }}
+          >
+            <HeaderLine style={text.headline5} text={config.headerTitle} />
+            <HeaderLine style={text.subtitle1} text={config.headerSubtitle} />
+            <HeaderLine style={text.subtitle2} text={config.headerDescription} />
+          </Paper>
+          <List sx={{ flex: 1, overflowY: 'auto', pt: `${firstRowGap}px`, pb: 0 }}>
+            {rows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: compiled-in rows never change order; numbers may repeat
+              <ContactRow key={i} row={row} />
+            ))}
+          </List>
+        </Box>
+        <Box
+          data-testid="contact-strip"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: 100,
+            width: '100%',
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            overflowX: 'auto',
+            // An empty strip must not take the taps meant for what lies beneath it.
+            pointerEvents: config.stripEntries.length > 0 ? 'auto' : 'none',
+          }}
+        >
+          {config.stripEntries.map((entry, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: compiled-in entries never change order
+            <ContactStripItem key={i} entry={entry} />
+          ))}
+        </Box>
+      </Box>
+    </ActivityScaffold>
+  );
+}
+
+/** A header line keeps its line height even when its text is empty. */
+function HeaderLine({ style, text }: { readonly style: TextStyle | undefined; readonly text: string }) {
+  return (
+    <Box component="p" sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}>
+      {text}
+    </Box>
+  );
+}
+
+export function ContactStripItem({ entry }: { readonly entry: StripEntry }) {
+  const { platform } = useAppContext();
+  return (
+    <Chip
+      label={entry.label}
+      avatar={entry.image ? <Box component="img" alt="" src={platform.assets.url(entry.image)} /> : undefined}
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { AppContextValue } from '../app/viewContext';
+import { isPreviewBuild, openAddress, type PreviewNotice } from './externalLauncher';
+
+export interface ExternalAction {
+  readonly target: string;
+  readonly previewNotice: PreviewNotice;
+}
+
+/**
+ * Opens the action's address without waiting for it (a failure reaches the console and nothing is
+ * shown), or, in a preview build, shows the action's notice in a dialog.
+ */
+export function startExternalAction(
+  context: Pick<AppContextValue, 'platform' | 'dialogs'>,
+  action: ExternalAction,
+  preview: boolean = isPreviewBuild,
+): void {
+  if (preview) {
+    context.dialogs.show((close) => <PreviewNoticeDialog notice={action.previewNotice} close={close} />);
+    return;
+  }
+  void openAddress(context.platform.urlLauncher, action.target);
+}
+
+function PreviewNoticeDialog({
+  notice,
+  close,
+}: {
+  readonly notice: PreviewNotice;
+  readonly close: () => void;
+}) {
+  return (
+    <>
+      <DialogTitle>{notice.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{notice.explanation}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}

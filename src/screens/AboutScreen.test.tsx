@@ -1,0 +1,32 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { routes } from '../app/shippedConfig';
+import { renderApp, withoutSplash } from '../app/testing/renderApp';
+
+function openAbout() {
+  return renderApp({ makeConfig: withoutSplash, initialRoute: routes.about });
+}
+
+describe('about page', () => {
+  it('shows both versions, the name and the developer, with the empty line, in order', () => {
+    openAbout();
+    const lines = [...screen.getByTestId('about-scroll').querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toEqual(['VERSION 1.0.9 / 26.0.1', '"Mira Vale"', 'Vale Music Apps', '']);
+  });
+
+  it("opens the developer's page without waiting for it", async () => {
+    const app = openAbout();
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await act(async () => {});
+    expect(app.platform.urlLauncher.opened).toEqual(['https://example.com/vale-music']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('pushes a second about page from the app bar of the about page, and back returns to the first', () => {
+    const app = openAbout();
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.about, routes.about]);
+    act(() => app.platform.backChannel.pressBack());
+    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.about]);
+  });
+});

@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { ActivityScaffold } from '../app/ActivityScaffold';
+import type { AboutConfig } from '../app/configModel';
+import { AboutBody } from './AboutBody';
+
+/**
+ * The about page: the body fills at least the screen's height, scrolls only when it is taller, and
+ * its scroll bar is always shown.
+ */
+export function AboutScreen({ config }: { readonly config: AboutConfig }) {
+  return (
+    <ActivityScaffold activity={config}>
+      <Box
+        data-testid="about-scroll"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          // Styled scroll bars are drawn even where the system's own would hide while idle.
+          '&::-webkit-scrollbar': { width: 6 },
+          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+        }}
+      >
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <AboutBody config={config} />
+        </Box>
+      </Box>
+    </ActivityScaffold>
+  );
+}

@@ -1,0 +1,80 @@
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import type { TouchEventHandler, WheelEventHandler } from 'react';
+import { statusBarHeight } from '../../app/ActivityAppBar';
+import { AppBarToolbar, toolbarHeight } from '../../app/AppBarToolbar';
+import { appBarColour, appBarElevation, appBarForeground } from '../../app/appBarColours';
+import type { DashboardConfig } from '../../app/configModel';
+import { SearchBar } from '../../app/search/SearchBar';
+import { cssColour } from '../../ui/colour';
+import type { HeaderLayout } from './dashboardHeader';
+
+/** The dashboard's app bar: it scrolls away with the grid, neither pinned nor floating. */
+export function DashboardAppBar({
+  config,
+  layout,
+  onSearchChanged,
+  scrollHandlers,
+}: {
+  config: DashboardConfig;
+  layout: HeaderLayout;
+  onSearchChanged: (text: string) => void;
+  /** Scrolling or dragging over the header moves the grid it belongs to. */
+  scrollHandlers: {
+    onWheel: WheelEventHandler;
+    onTouchStart: TouchEventHandler;
+    onTouchMove: TouchEventHandler;
+    onTouchEnd: TouchEventHandler;
+  };
+}) {
+  const theme = useTheme().config;
+  return (
+    <Paper
+      component="header"
+      square
+      data-testid="dashboard-app-bar"
+      elevation={layout.overlapsContent ? appBarElevation(theme) : 0}
+      {...scrollHandlers}
+      // Values that follow the scroll go inline: a class per scroll position would pile up.
+      style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        // Both ends of the height animation are the toolbar height in the shipped configuration.
+        transition: 'height 400ms cubic-bezier(0.4, 0, 0.2, 1)',
+        backgroundColor: cssColour(appBarColour(theme)),
+        backgroundImage: 'none',
+        // Drags here are handed to the grid by hand; the browser's own panning would fight them.
+        touchAction: 'none',
+        color: appBarForeground(theme),
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBarHeight,
+          left: 0,
+          right: 0,
+          opacity: layout.toolbarOpacity,
+        }}
+      >
+        <AppBarToolbar activity={config} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBarHeight,
+          left: 0,
+          right: 0,
+          height: toolbarHeight,
+          pointerEvents: 'none',
+        }}
+      >
+        <SearchBar onChanged={onSearchChanged} height={toolbarHeight} />
+      </div>
+    </Paper>
+  );
+}

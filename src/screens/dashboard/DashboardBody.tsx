@@ -1,0 +1,86 @@
+import { type TouchEvent, type UIEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
+import type { DashboardConfig } from '../../app/configModel';
+import { usePageStorage } from '../../app/pageStorage';
+import { SearchCrossFade } from '../../app/search/SearchCrossFade';
+import { useSearchControllers } from '../../app/search/searchScope';
+import { useRunSearch } from '../../app/search/useRunSearch';
+import { useAppContext } from '../../app/viewContext';
+import { useWatch } from '../../ui/useStateHolder';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { headerLayout } from './dashboardHeader';
+import { resolveTiles } from './resolveTiles';
+
+/** The page-storage key of the grid's scroll offset. */
+export const dashboardScrollKey = 'dashboard';
+
+/** The dashboard's scrolling header over the tile grid, and the search results over the grid. */
+export function DashboardBody({ config }: { config: DashboardConfig }) {
+  const app = useAppContext();
+  const tiles = resolveTiles(config, app);
+  const storage = usePageStorage();
+  const { bar } = useSearchControllers();
+  const searchOpen = useWatch(bar).kind === 'SearchBarOpen';
+  const runSearch = useRunSearch();
+  const grid = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(() => Number(storage.get(dashboardScrollKey) ?? 0));
+
+  // The two ends of the app bar's height animation (closed and open search bar); as configured,
+  // both are the toolbar height.
+  const closedHeight = config.toolbarHeight;
+  const openHeight = config.toolbarHeight;
+  const layout = headerLayout(searchOpen ? openHeight : closedHeight, offset);
+
+  // A rebuilt grid starts where the last one of this screen was left.
+  useLayoutEffect(() => {
+    const saved = Number(storage.get(dashboardScrollKey) ?? 0);
+    if (grid.current && saved > 0) grid.current.scrollTop = saved;
+  }, [storage]);
+
+  // The header is drawn over the grid, not inside it: scrolls that start on it are passed on.
+  const lastTouchY = useRef<number | null>(null);
+  const headerScroll = {
+    onWheel: (e: WheelEvent) => grid.current?.scrollBy({ top: e.deltaY }),
+    onTouchStart: (e: TouchEvent) => {
+      lastTouchY.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastTouchY.current === null) return;
+      grid.current?.scrollBy({ top: lastTouchY.current - y });
+      lastTouchY.current = y;
+    },
+    onTouchEnd: () => {
+      lastTouchY.current = null;
+    },
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    storage.set(dashboardScrollKey, top);
+    setOffset(top);
+  };
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <SearchCrossFade topInset={layout.height - layout.shift}>
+        <div
+          ref={grid}
+          data-testid="dashboard-grid"
+          className="bouncing-scroll"
+          onScroll={onScroll}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        >
+          <div style={{ height: layout.height }} />
+          <DashboardGrid columns={config.columns} tiles={tiles} />
+        </div>
+      </SearchCrossFade>
+      <DashboardAppBar
+        config={config}
+        layout={layout}
+        onSearchChanged={runSearch}
+        scrollHandlers={headerScroll}
+      />
+    </div>
+  );
+}

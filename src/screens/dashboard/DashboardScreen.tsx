@@ -1,0 +1,15 @@
+import { ActivityFrame } from '../../app/ActivityFrame';
+import type { DashboardConfig } from '../../app/configModel';
+import { SearchScope } from '../../app/search/searchScope';
+import { DashboardBody } from './DashboardBody';
+
+/** The home screen: the activity frame around the dashboard's own scrolling app bar and tile grid. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  return (
+    <ActivityFrame activity={config}>
+      <SearchScope>
+        <DashboardBody config={config} />
+      </SearchScope>
+    </ActivityFrame>
+  );
+}
