@@ -5,7 +5,7 @@ import type { AudioPlayerConfig } from '../app/configModel';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { createTestPlatform } from '../platform/testPlatform';
 import { SetAsMenuAction, SetAsRingtoneAction, setAsAction } from './SetAsActions';
-import { assetItem, FakePlayer } from './testing/fakePlayer';
+import { assetItem, FakePlayer, openedPlayer } from './testing/fakePlayer';
 import { recordingViewContext, renderInContext } from './testing/viewContext';
 
 const allow = (allowSetAsNotification: boolean, allowSetAsAlarm: boolean) =>
@@ -16,8 +16,7 @@ function onAndroid9() {
   const platform = createTestPlatform({
     deviceInfo: new FixedDeviceInfo('android', { sdkLevel: 28, release: '9' }),
   });
-  const player = new FakePlayer();
-  player.moveTo([assetItem('downloaded_assets/a/file_1.mp3', 'Glass Tide')], 0);
+  const player = openedPlayer([assetItem('downloaded_assets/a/file_1.mp3', 'Glass Tide')]);
   return { ...recordingViewContext(platform), player };
 }
 
@@ -30,7 +29,7 @@ describe('setAsAction', () => {
     [false, true, SetAsMenuAction, 'Set as...'],
     [true, true, SetAsMenuAction, 'Set as...'],
   ])('notification %s, alarm %s: %o', (notification, alarm, type, label) => {
-    const action = setAsAction(allow(notification, alarm), new FakePlayer());
+    const action = setAsAction(allow(notification, alarm), new FakePlayer('/audioplayer_1_0000000000'));
     expect(action).toBeInstanceOf(type);
     expect(action.menuItem).toMatchObject({ label, height: 48, enabled: true });
   });

@@ -10,7 +10,7 @@ import { cssColour } from '../ui/colour';
 import { applySetAs, setAs } from './setAs';
 import { trackFileName } from './setAsBrowserDialog';
 import { offeredKinds, RingtoneKind, ringtoneKindText, ringtoneKindTexts } from './setAsKinds';
-import { assetItem, FakePlayer } from './testing/fakePlayer';
+import { assetItem, openedPlayer } from './testing/fakePlayer';
 import { recordingViewContext } from './testing/viewContext';
 
 const path = 'downloaded_assets/audioplayer_1_0000000000/file_1.mp3';
@@ -46,11 +46,10 @@ function setUp(
   const fileShare = new RecordingFileShare();
   const assets = new MemoryAssets(new Map([[path, Uint8Array.of(1, 2, 3)]]));
   const platform = createTestPlatform({ deviceInfo, ringtoneSetter: setter, fileShare, assets });
-  const player = new FakePlayer();
   const item = options.network
     ? { ...assetItem('https://example.com/song.mp3', 'Glass Tide'), kind: 'network' as const, cached: true }
     : assetItem(path, 'Glass Tide');
-  player.moveTo([item], 0);
+  const player = openedPlayer([item]);
   return { ...recordingViewContext(platform), platform, player, calls, fileShare };
 }
 
@@ -170,7 +169,7 @@ describe('applySetAs', () => {
 
   it('reports an error when there is no current track', async () => {
     const { context, player, calls, snackBars } = setUp({ sdk: 30 });
-    player.currentTrack.publish(null);
+    await player.stop();
     await applySetAs(context, player, RingtoneKind.ringtone);
     expect(calls).toEqual([]);
     expect(snackBars.map((s) => s.message)).toEqual(['Error. Something went wrong']);

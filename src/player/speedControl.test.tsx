@@ -44,7 +44,7 @@ describe('PlayerSpeedControl', () => {
     ['2x', 2, '2.0x'],
     ['0.5x', 0.5, '0.5x'],
   ])('choosing "%s" sets the player to %d and the face to %s', async (label, speed, face) => {
-    const player = new FakePlayer();
+    const player = new FakePlayer('/audioplayer_1_0000000000');
     show(player);
     await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
     const entries = screen.getAllByRole('menuitem');
@@ -55,7 +55,7 @@ describe('PlayerSpeedControl', () => {
   });
 
   it('shows the speed the player already has', () => {
-    const player = new FakePlayer();
+    const player = new FakePlayer('/audioplayer_1_0000000000');
     act(() => void player.setPlaySpeed(1.25));
     show(player);
     expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.25x');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssets } from '../../platform/assets';
 import { createTestPlatform } from '../../platform/testPlatform';
-import { assetItem, FakePlayer } from '../testing/fakePlayer';
+import { assetItem, type FakePlayer, openedPlayer } from '../testing/fakePlayer';
 import { recordingViewContext, renderInContext } from '../testing/viewContext';
 import type { TrackInfo } from '../trackModel';
 import { CoverLayer } from './CoverLayer';
@@ -52,9 +52,8 @@ async function setUp() {
   );
   const { reader, gates } = gatedReader();
   const controller = new CoverArtController(assets, reader);
-  const player = new FakePlayer();
   const items = paths.map((p, i) => assetItem(p, `Track ${i + 1}`));
-  player.moveTo(items, 0);
+  const player = openedPlayer(items);
   const { context } = recordingViewContext(createTestPlatform());
   const view = renderInContext(context, <Content controller={controller} player={player} />);
   const rebuild = () => view.rebuild(<Content controller={controller} player={player} />);
@@ -92,13 +91,13 @@ function recordObjectUrls() {
 
 describe('CoverLayer', () => {
   it('shows the current cover, hides it at once on a track change, then shows the new one', async () => {
-    const { player, items, rebuild, release, gates } = await setUp();
+    const { player, rebuild, release, gates } = await setUp();
     const bytesOf = recordObjectUrls();
     await release(0);
     await waitFor(() => expect(shownImage()).not.toBeNull());
     expect(await bytesOf(shownImage()?.getAttribute('src'))).toEqual(covers[0]);
 
-    act(() => player.moveTo(items, 1));
+    act(() => void player.playAt(1));
     rebuild();
     expect(picture()).toBeNull();
     await waitFor(() => expect(gates).toHaveLength(2));
@@ -108,17 +107,17 @@ describe('CoverLayer', () => {
   });
 
   it('hides the picture in the same build as the track change, before the new load starts', async () => {
-    const { player, items, release, gates } = await setUp();
+    const { player, release, gates } = await setUp();
     await release(0);
     await waitFor(() => expect(shownImage()).not.toBeNull());
-    act(() => player.moveTo(items, 1));
+    act(() => void player.playAt(1));
     expect(picture()).toBeNull();
     expect(gates).toHaveLength(1);
   });
 
   it('never shows a picture that arrives for a track no longer current', async () => {
-    const { player, items, rebuild, release, gates } = await setUp();
-    act(() => player.moveTo(items, 2));
+    const { player, rebuild, release, gates } = await setUp();
+    act(() => void player.playAt(2));
     rebuild();
     await waitFor(() => expect(gates).toHaveLength(2));
     await release(gates.length - 1);
@@ -130,9 +129,7 @@ describe('CoverLayer', () => {
     const bytesOf = recordObjectUrls();
     const { player, release } = await setUp();
     await release(0);
-    const [artwork] = player.artwork;
-    expect(artwork.itemId).toBe('Track 1');
-    expect(await bytesOf(artwork.imageUrl)).toEqual(covers[0]);
+    expect(await bytesOf(player.artwork.get('Track 1'))).toEqual(covers[0]);
   });
 
   it('fades the picture in over 500 ms once it is decoded', async () => {
