@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerConfig } from '../app/configModel';
+import { OverflowMenu } from '../app/OverflowMenu';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { createTestPlatform } from '../platform/testPlatform';
 import { SetAsMenuAction, SetAsRingtoneAction, setAsAction } from './SetAsActions';
@@ -62,17 +63,17 @@ describe('setAsAction', () => {
     ).toBeTruthy();
   });
 
-  it('in the overflow menu carries the nested "Set as..." menu, which closes the outer one', async () => {
+  it('in the overflow menu opens the nested "Set as..." menu and runs the chosen kind', async () => {
     const { context, player } = onAndroid9();
     const action = setAsAction(allow(true, true), player);
-    const Nested = action.menuItem.content!;
-    let closed = 0;
-    renderInContext(context, <Nested closeMenu={() => closed++} />);
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    renderInContext(context, <OverflowMenu actions={[action]} iconSize={24} />);
+    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    expect(entries()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
-    expect(closed).toBe(1);
     expect(
       await screen.findByText('To set audio as alarm, Android version 10 or newer is required.'),
     ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Set as alarm' })).toBeNull());
   });
 });

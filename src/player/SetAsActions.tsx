@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -40,7 +41,11 @@ function KindMenu({ anchor, kinds, onClose, onChosen }: KindMenuProps) {
         return (
           <MenuItem
             key={kind}
-            onClick={() => onChosen(kind)}
+            onClick={(event) => {
+              // The nested menu lives inside a row of the overflow menu; the tap ends here.
+              event.stopPropagation();
+              onChosen(kind);
+            }}
             sx={{ minHeight: 48, paddingX: '8px', paddingY: 0 }}
           >
             <ListItemIcon>
@@ -93,15 +98,22 @@ export class SetAsMenuAction implements MenuAction {
     // In the overflow menu the entry itself does nothing: it holds the nested "Set as..." menu.
     const content = function SetAsNestedMenu({ closeMenu }: { readonly closeMenu: () => void }) {
       const { anchor, setAnchor, choose } = useKindMenu(player);
+      // Drawn inside the overflow menu's own row: a tap here opens the nested menu instead of
+      // reaching that row, which would close the overflow menu and the nested one with it.
       return (
         <>
-          <MenuItem
+          <Box
+            component="span"
+            role="button"
             aria-haspopup="menu"
-            onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ minHeight: 48 }}
+            onClick={(event) => {
+              event.stopPropagation();
+              setAnchor(event.currentTarget);
+            }}
+            sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48 }}
           >
             Set as...
-          </MenuItem>
+          </Box>
           <KindMenu
             anchor={anchor}
             kinds={kinds}
