@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
-import { NextButton } from './NextButton';
 import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { PlayPauseButton } from './PlayPauseButton';
-import { PreviousButton } from './PreviousButton';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayerSpeedControl } from './speedControl';
+import { TrackStepButton } from './TrackStepButton';
 
 /** Speed, previous, play/pause, next and the playlist toggle, evenly spread. */
 export function PlayerControls({
@@ -18,9 +17,9 @@ export function PlayerControls({
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%' }}>
       <PlayerSpeedControl player={player} />
-      <PreviousButton player={player} iconSize={26} />
+      <TrackStepButton player={player} direction="previous" />
       <PlayPauseButton player={player} />
-      <NextButton player={player} iconSize={26} />
+      <TrackStepButton player={player} direction="next" />
       <PlaylistToggleButton player={player} panel={panel} iconSize={22} />
     </Box>
   );
