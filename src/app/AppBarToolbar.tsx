@@ -13,6 +13,8 @@ import { useSearchControllers } from './search/searchScope';
 import { RouteContext, useAppContext } from './viewContext';
 
 export const toolbarHeight = 56;
+// A browser page has no status bar of its own above the content.
+export const statusBarHeight = 0;
 
 /**
  * The 56-high row of an activity app bar: leading button, title, the search button and the

@@ -1,12 +1,10 @@
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { TouchEventHandler, WheelEventHandler } from 'react';
-import { statusBarHeight } from '../../app/ActivityAppBar';
-import { AppBarToolbar, toolbarHeight } from '../../app/AppBarToolbar';
-import { appBarColour, appBarElevation, appBarForeground } from '../../app/appBarColours';
+import { AppBarSearchLayer } from '../../app/AppBarSearchLayer';
+import { AppBarToolbar, statusBarHeight } from '../../app/AppBarToolbar';
+import { appBarElevation, appBarSurface } from '../../app/appBarColours';
 import type { DashboardConfig } from '../../app/configModel';
-import { SearchBar } from '../../app/search/SearchBar';
-import { cssColour } from '../../ui/colour';
 import type { HeaderLayout } from './dashboardHeader';
 
 /** The dashboard's app bar: it scrolls away with the grid, neither pinned nor floating. */
@@ -45,11 +43,9 @@ export function DashboardAppBar({
         zIndex: 1,
         // Both ends of the height animation are the toolbar height in the shipped configuration.
         transition: 'height 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-        backgroundColor: cssColour(appBarColour(theme)),
-        backgroundImage: 'none',
+        ...appBarSurface(theme),
         // Drags here are handed to the grid by hand; the browser's own panning would fight them.
         touchAction: 'none',
-        color: appBarForeground(theme),
       }}
     >
       <div
@@ -63,18 +59,7 @@ export function DashboardAppBar({
       >
         <AppBarToolbar activity={config} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: statusBarHeight,
-          left: 0,
-          right: 0,
-          height: toolbarHeight,
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchBar onChanged={onSearchChanged} height={toolbarHeight} />
-      </div>
+      <AppBarSearchLayer onChanged={onSearchChanged} />
     </Paper>
   );
 }

@@ -1,5 +1,4 @@
-import { statusBarHeight } from '../../app/ActivityAppBar';
-import { toolbarHeight } from '../../app/AppBarToolbar';
+import { statusBarHeight, toolbarHeight } from '../../app/AppBarToolbar';
 
 /** How the scrolling header looks after the grid has scrolled `offset` pixels. */
 export interface HeaderLayout {
