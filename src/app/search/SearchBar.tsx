@@ -65,6 +65,11 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
     setText(next);
     onChanged(next);
   };
+  /** Close clears the field, submit keeps it; both report the text and close the bar. */
+  const closeWith = (next: string) => {
+    change(next);
+    bar.add('CloseSearch');
+  };
 
   return (
     <div
@@ -102,28 +107,14 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <IconButton
-                  aria-label="Close search"
-                  edge="start"
-                  onClick={() => {
-                    change('');
-                    bar.add('CloseSearch');
-                  }}
-                >
+                <IconButton aria-label="Close search" edge="start" onClick={() => closeWith('')}>
                   <GlyphIcon glyph={materialGlyph(0xe5a8, true)} size={20} />
                 </IconButton>
               </InputAdornment>
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton
-                  aria-label="Submit search"
-                  edge="end"
-                  onClick={() => {
-                    onChanged(text);
-                    bar.add('CloseSearch');
-                  }}
-                >
+                <IconButton aria-label="Submit search" edge="end" onClick={() => closeWith(text)}>
                   <GlyphIcon glyph={materialGlyph(0xe9b4)} size={22} />
                 </IconButton>
               </InputAdornment>
