@@ -5,6 +5,8 @@ import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
+import { audioPlayerTheme } from '../theme/themes';
+import { cssColour } from '../ui/colour';
 import { panelDurationMs } from './panelAnimation';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';
 
@@ -170,6 +172,26 @@ describe('the playlist panel', () => {
     const rows = within(screen.getByTestId('playlist-panel')).getAllByRole('button', { hidden: true });
     expect(rows.map((r) => r.textContent)).toEqual(['Song 1 - Mira Vale', 'Song 2', 'Song 3']);
     expect(rows[0].classList.contains('Mui-selected')).toBe(true);
+  });
+
+  it('draws the current row on the primary variant in the on-primary colour, the others in subtitle 1', async () => {
+    const { player } = await openPlayer(withTracks([track(1), track(2), track(3)]));
+    await act(() => player.playAt(1));
+    const { palette, textTheme } = audioPlayerTheme();
+    const subtitle = textTheme.subtitle1!;
+    const rows = within(screen.getByTestId('playlist-panel')).getAllByRole('button', { hidden: true });
+    const textOf = (row: HTMLElement) => getComputedStyle(row.firstElementChild as HTMLElement);
+    expect(rows.map((row) => row.classList.contains('Mui-selected'))).toEqual([false, true, false]);
+    expect(getComputedStyle(rows[1]).backgroundColor).toBe(cssColour(palette.primaryVariant));
+    expect(textOf(rows[1])).toMatchObject({
+      color: cssColour(palette.onPrimary),
+      fontSize: `${subtitle.fontSize}px`,
+      fontWeight: String(subtitle.fontWeight),
+    });
+    expect(textOf(rows[0])).toMatchObject({
+      color: cssColour(subtitle.colour),
+      fontSize: `${subtitle.fontSize}px`,
+    });
   });
 
   it('opens and closes with the toggle, and a tapped row plays', async () => {
