@@ -2,9 +2,9 @@ import type { ActivityConfig, BannerAdUnitConfig } from '../app/configModel';
 import type { BannerEventKind, BannerViewProps } from '../platform/adNetworkBridge';
 import type { Log } from '../platform/logging';
 import { type Random, randomIntInclusive } from '../platform/random';
+import { textForm } from '../ui/textForm';
 import type { AdManager } from './adManagerRegistry';
 import type { AdNetworkStarter } from './adNetwork';
-import { textForm } from './textForm';
 
 export interface BannerAdUnit {
   readonly kind: string;

@@ -1,9 +1,9 @@
 import type { InterstitialAdUnitConfig } from '../app/configModel';
 import type { AdNetworkBridge, InterstitialEventKind } from '../platform/adNetworkBridge';
 import type { Log } from '../platform/logging';
+import { textForm } from '../ui/textForm';
 import type { AdNetworkStarter } from './adNetwork';
 import type { InterstitialAdManager, InterstitialAdUnit } from './interstitialAdManager';
-import { textForm } from './textForm';
 
 export interface AdUnitDeps {
   readonly bridge: AdNetworkBridge;

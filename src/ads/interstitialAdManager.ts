@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../app/configModel';
 import type { Log } from '../platform/logging';
 import type { Clock } from '../platform/time';
+import { textForm } from '../ui/textForm';
 import type { AdManager } from './adManagerRegistry';
-import { textForm } from './textForm';
 
 /** What the remote settings say about showing interstitials. */
 export interface AdSwitches {

@@ -1,14 +1,13 @@
-import type { AdManager } from '../ads/adManagerRegistry';
 import type { ActivityConfig } from '../app/configModel';
 import type { Preferences } from '../platform/preferences';
 
 export const analyticsSwitchKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
- * Keeps the stored switch that allows analytics collection. It sits in the ad manager registry
- * but never shows an ad.
+ * Keeps the stored switch that allows analytics collection. Start-up puts it in the ad manager
+ * registry, whose manager it is by shape, but it never shows an ad.
  */
-export class AnalyticsPreferenceManager implements AdManager {
+export class AnalyticsPreferenceManager {
   collectionEnabled = true;
 
   /** Reads the switch without waiting for it; until it arrives, and when it is absent, collection is on. */

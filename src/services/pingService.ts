@@ -1,15 +1,19 @@
-import type { AdSwitches, InterstitialAdManager } from '../ads/interstitialAdManager';
-import { textForm } from '../ads/textForm';
 import type { PingConfig } from '../app/configModel';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { Log } from '../platform/logging';
 import { type Random, randomIntInclusive } from '../platform/random';
 import type { Clock, TimerHandle, Timers } from '../platform/time';
+import { textForm } from '../ui/textForm';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const pingPath = '/v3/ping/';
 export const repingDelayMs = 30 * 60 * 1000;
+
+/** The interstitial pacing an answer may change; the manager checks the value it is given. */
+export interface InterstitialPacing {
+  setInterstitialInterval(value: unknown): void;
+}
 
 export interface PingPlatform {
   readonly http: HttpClient;
@@ -58,7 +62,7 @@ const present = (answer: Record<string, unknown>, key: string) =>
  * for interstitials, their interval and the splash duration. Pings at start, on every return to
  * the foreground and 30 minutes after each ping while in the foreground.
  */
-export class PingService implements AdSwitches {
+export class PingService {
   readonly splashDelays = new SingleSubscriberStream<number>();
   launchFlag = true;
   resumeFlag = false;
@@ -68,7 +72,7 @@ export class PingService implements AdSwitches {
   repingTimer: TimerHandle | undefined;
 
   constructor(
-    readonly manager: InterstitialAdManager | undefined,
+    readonly manager: InterstitialPacing | undefined,
     readonly config: PingConfig,
     private readonly platform: PingPlatform,
   ) {}
