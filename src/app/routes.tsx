@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ContactScreen } from '../contact/ContactScreen';
+import { openDeveloperPage } from '../contact/externalAction';
 import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -33,7 +34,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
     case 'contact':
       return <ContactScreen config={activity} />;
     case 'about':
-      return <AboutScreen config={activity} />;
+      return <AboutScreen config={activity} openDeveloperPage={openDeveloperPage} />;
   }
 }
 

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppContextValue } from '../app/viewContext';
-import { isPreviewBuild, openAddress, type PreviewNotice } from './externalLauncher';
+import { isPreviewBuild, openAddress, type PreviewNotice, previewNotices } from './externalLauncher';
 
 export interface ExternalAction {
   readonly target: string;
@@ -26,6 +26,10 @@ export function startExternalAction(
   }
   void openAddress(context.platform.urlLauncher, action.target);
 }
+
+/** The about page's button: the developer's page, or its notice in a preview build. */
+export const openDeveloperPage = (context: Pick<AppContextValue, 'platform' | 'dialogs'>, address: string) =>
+  startExternalAction(context, { target: address, previewNotice: previewNotices.developerPage });
 
 function PreviewNoticeDialog({
   notice,

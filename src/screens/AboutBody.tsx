@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { AboutConfig } from '../app/configModel';
-import { useAppContext } from '../app/viewContext';
-import { startExternalAction } from '../contact/externalAction';
-import { previewNotices } from '../contact/externalLauncher';
+import { type AppContextValue, useAppContext } from '../app/viewContext';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';
@@ -24,8 +22,14 @@ function Line({ style, text }: { readonly style: TextStyle | undefined; readonly
   );
 }
 
+export interface AboutBodyProps {
+  readonly config: AboutConfig;
+  /** What the developer's page button does; the route table hands it the external launcher. */
+  readonly openDeveloperPage: (context: AppContextValue, address: string) => void;
+}
+
 /** Version line, names and the developer's page button, in the theme's type scale on the surface colour. */
-export function AboutBody({ config }: { readonly config: AboutConfig }) {
+export function AboutBody({ config, openDeveloperPage }: AboutBodyProps) {
   const context = useAppContext();
   const theme = useTheme().config;
   const onSurface = theme.palette.onSurface;
@@ -46,12 +50,7 @@ export function AboutBody({ config }: { readonly config: AboutConfig }) {
       <Space height={8} />
       <Button
         variant="outlined"
-        onClick={() =>
-          startExternalAction(context, {
-            target: config.developerPageAddress,
-            previewNotice: previewNotices.developerPage,
-          })
-        }
+        onClick={() => openDeveloperPage(context, config.developerPageAddress)}
         sx={{
           color: cssColour(onSurface),
           border: `1px solid ${cssColour(onSurface)}`,

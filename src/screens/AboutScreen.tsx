@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { ActivityScaffold } from '../app/ActivityScaffold';
-import type { AboutConfig } from '../app/configModel';
-import { AboutBody } from './AboutBody';
+import { AboutBody, type AboutBodyProps } from './AboutBody';
 
 /**
  * The about page: the body fills at least the screen's height, scrolls only when it is taller, and
  * its scroll bar is always shown.
  */
-export function AboutScreen({ config }: { readonly config: AboutConfig }) {
+export function AboutScreen({ config, openDeveloperPage }: AboutBodyProps) {
   return (
     <ActivityScaffold activity={config}>
       <Box
@@ -22,7 +21,7 @@ export function AboutScreen({ config }: { readonly config: AboutConfig }) {
         }}
       >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <AboutBody config={config} />
+          <AboutBody config={config} openDeveloperPage={openDeveloperPage} />
         </Box>
       </Box>
     </ActivityScaffold>
