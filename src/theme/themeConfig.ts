@@ -90,43 +90,55 @@ export function themeFromPalette(palette: Palette): ThemeColours {
   };
 }
 
-const generatedScale: readonly [TypeRole, number, Argb][] = [
-  ['headline1', 96, 0xffffffff],
-  ['headline2', 60, 0xffffffff],
-  ['headline3', 48, 0xffffffff],
-  ['headline4', 34, 0xffffffff],
-  ['headline5', 24, 0xff000000],
-  ['headline6', 20, 0xffffffff],
-  ['subtitle1', 16, 0xff00ffff],
-  ['subtitle2', 14, 0xffffffff],
-  ['bodyText1', 16, 0xffffffff],
-  ['bodyText2', 14, 0xffffffff],
-  ['caption', 12, 0xffffffff],
-  ['button', 14, 0xffffffff],
-  ['overline', 10, 0xffffffff],
-];
+/** One role of a light, upright type scale: its family, size and colour. */
+export type LightScaleRow = readonly [TypeRole, 'Roboto' | 'Lato', number, Argb];
 
-/** The application's generated scale, every role "Roboto" light and upright. */
-export function generatedTypeScale(): TypeScale {
+/** A scale of light, upright web-font styles, one per row. */
+export function lightTypeScale(rows: readonly LightScaleRow[]): TypeScale {
   const scale: { [R in TypeRole]?: TextStyle } = {};
-  for (const [role, fontSize, colour] of generatedScale) {
-    scale[role] = webFont('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', colour });
+  for (const [role, family, fontSize, colour] of rows) {
+    scale[role] = webFont(family, { fontSize, fontWeight: 300, fontStyle: 'normal', colour });
   }
   return scale;
 }
 
+const generatedScale: readonly LightScaleRow[] = [
+  ['headline1', 'Roboto', 96, 0xffffffff],
+  ['headline2', 'Roboto', 60, 0xffffffff],
+  ['headline3', 'Roboto', 48, 0xffffffff],
+  ['headline4', 'Roboto', 34, 0xffffffff],
+  ['headline5', 'Roboto', 24, 0xff000000],
+  ['headline6', 'Roboto', 20, 0xffffffff],
+  ['subtitle1', 'Roboto', 16, 0xff00ffff],
+  ['subtitle2', 'Roboto', 14, 0xffffffff],
+  ['bodyText1', 'Roboto', 16, 0xffffffff],
+  ['bodyText2', 'Roboto', 14, 0xffffffff],
+  ['caption', 'Roboto', 12, 0xffffffff],
+  ['button', 'Roboto', 14, 0xffffffff],
+  ['overline', 'Roboto', 10, 0xffffffff],
+];
+
+/** The application's generated scale, every role "Roboto" light and upright. */
+export const generatedTypeScale = (): TypeScale => lightTypeScale(generatedScale);
+
 const baseIconStyle: IconStyle = { colour: 0xffffffff, opacity: 1, size: 20 };
 
-export function buildAppTheme(palette: Palette): ThemeConfig {
-  const colours = themeFromPalette(palette);
+/** The three text themes and the two icon styles, recoloured from one scale and one icon style. */
+function recolouredStyles(palette: Palette, scale: TypeScale, icons: IconStyle) {
   const onPrimary = onPrimarySurface(palette);
   return {
-    ...colours,
-    textTheme: recolour(generatedTypeScale(), palette.onBackground, palette.onBackground),
-    primaryTextTheme: recolour(generatedTypeScale(), onPrimary, onPrimary),
-    accentTextTheme: recolour(generatedTypeScale(), palette.onSecondary, palette.onSecondary),
-    iconStyle: { ...baseIconStyle, colour: palette.onBackground },
-    primaryIconStyle: { ...baseIconStyle, colour: onPrimary },
+    textTheme: recolour(scale, palette.onBackground, palette.onBackground),
+    primaryTextTheme: recolour(scale, onPrimary, onPrimary),
+    accentTextTheme: recolour(scale, palette.onSecondary, palette.onSecondary),
+    iconStyle: { ...icons, colour: palette.onBackground },
+    primaryIconStyle: { ...icons, colour: onPrimary },
+  };
+}
+
+export function buildAppTheme(palette: Palette): ThemeConfig {
+  return {
+    ...themeFromPalette(palette),
+    ...recolouredStyles(palette, generatedTypeScale(), baseIconStyle),
     cardShape: cardShape(0xff15473a),
     typography: 'material2018',
   };
@@ -145,16 +157,11 @@ export function commonActivityAppBarStyle(): AppBarStyle {
 
 /** An activity's theme: `appTheme` with the activity's card shape (if any) and the activity app bar. */
 export function buildActivityTheme(appTheme: ThemeConfig, activityCardShape?: CardShape): ThemeConfig {
-  const palette = appTheme.palette;
-  const onPrimary = onPrimarySurface(palette);
   return {
     ...appTheme,
-    ...themeFromPalette(palette),
-    textTheme: recolour(appTheme.textTheme, palette.onBackground, palette.onBackground),
-    primaryTextTheme: recolour(appTheme.textTheme, onPrimary, onPrimary),
-    accentTextTheme: recolour(appTheme.textTheme, palette.onSecondary, palette.onSecondary),
-    iconStyle: { ...appTheme.iconStyle, colour: palette.onBackground },
-    primaryIconStyle: { ...appTheme.iconStyle, colour: onPrimary },
+    ...themeFromPalette(appTheme.palette),
+    // From the app theme's own text theme and icon style, not from its primary or accent ones.
+    ...recolouredStyles(appTheme.palette, appTheme.textTheme, appTheme.iconStyle),
     cardShape: activityCardShape ?? appTheme.cardShape,
     appBarStyle: commonActivityAppBarStyle(),
   };

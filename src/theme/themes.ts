@@ -1,13 +1,14 @@
-import { webFont } from './fonts';
 import { applicationPalette } from './palette';
 import {
   buildActivityTheme,
   buildAppTheme,
   cardShape,
   type IconStyle,
+  type LightScaleRow,
+  lightTypeScale,
   type ThemeConfig,
 } from './themeConfig';
-import type { TextStyle, TypeRole, TypeScale } from './typeScale';
+import type { TypeScale } from './typeScale';
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -26,7 +27,7 @@ export const audioPlayerTheme = once(
 );
 export const contactTheme = once((): ThemeConfig => buildActivityTheme(appTheme(), cardShape(0x0015473a)));
 
-const drawerScale: readonly [TypeRole, 'Roboto' | 'Lato', number, number][] = [
+const drawerScale: readonly LightScaleRow[] = [
   ['headline1', 'Roboto', 96, 0xff000000],
   ['headline2', 'Roboto', 60, 0xff000000],
   ['headline3', 'Roboto', 48, 0xff000000],
@@ -42,12 +43,6 @@ const drawerScale: readonly [TypeRole, 'Roboto' | 'Lato', number, number][] = [
   ['overline', 'Roboto', 10, 0xff000000],
 ];
 
-export function drawerTypeScale(): TypeScale {
-  const scale: { [R in TypeRole]?: TextStyle } = {};
-  for (const [role, family, fontSize, colour] of drawerScale) {
-    scale[role] = webFont(family, { fontSize, fontWeight: 300, fontStyle: 'normal', colour });
-  }
-  return scale;
-}
+export const drawerTypeScale = (): TypeScale => lightTypeScale(drawerScale);
 
 export const drawerIconStyle: IconStyle = { colour: 0xff000000, opacity: 1, size: 34 };
