@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { DashboardTile } from '../../app/configModel';
 import { DashboardTileCard } from './DashboardTileCard';
 
@@ -10,9 +10,16 @@ interface PlacedTile {
 
 /**
  * The tiles in order in a grid of `columns` square cells across, no spacing, each tile spanning
- * its cells. The grid keeps the tile list it was created with.
+ * its cells. The grid keeps the tile list it was created with. Its body rebuilds on every scroll
+ * event for the header; the grid, whose inputs do not change, is left out of that.
  */
-export function DashboardGrid({ columns, tiles }: { columns: number; tiles: readonly DashboardTile[] }) {
+export const DashboardGrid = memo(function DashboardGrid({
+  columns,
+  tiles,
+}: {
+  columns: number;
+  tiles: readonly DashboardTile[];
+}) {
   const [placed] = useState<readonly PlacedTile[]>(() =>
     tiles.map((tile) => ({
       tile,
@@ -45,4 +52,4 @@ export function DashboardGrid({ columns, tiles }: { columns: number; tiles: read
       </div>
     </div>
   );
-}
+});
