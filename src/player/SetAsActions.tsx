@@ -4,13 +4,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { type ComponentType, useState } from 'react';
 import type { AudioPlayerConfig, MenuAction, MenuItem as MenuEntry } from '../app/configModel';
 import { useViewContext, type ViewContext } from '../app/viewContext';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
-import { cssColour } from '../ui/colour';
+import { usePopupMenuPlacement } from './popupMenu';
 import { setAs } from './setAs';
 import { offeredKinds, RingtoneKind, ringtoneKindTexts } from './setAsKinds';
 
@@ -23,19 +22,9 @@ interface KindMenuProps {
 
 /** The kind entries, each its icon before its label. */
 function KindMenu({ anchor, kinds, onClose, onChosen }: KindMenuProps) {
-  const background = cssColour(useTheme().config.palette.background);
+  const placement = usePopupMenuPlacement();
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      slotProps={{
-        paper: { sx: { backgroundColor: background, backgroundImage: 'none' } },
-        list: { sx: { padding: '8px' } },
-      }}
-    >
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} {...placement}>
       {kinds.map((kind) => {
         const texts = ringtoneKindTexts[kind];
         return (

@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
-import { cssColour } from '../ui/colour';
 import { useWatch } from '../ui/useStateHolder';
+import { usePopupMenuPlacement } from './popupMenu';
 
 /** The speeds offered, in menu order, with their menu labels. */
 export const playbackSpeeds: readonly { readonly speed: number; readonly label: string }[] = [
@@ -33,7 +32,7 @@ export interface SpeedControlProps {
 /** A popup menu button showing the current speed; no entry is marked as current. */
 export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const background = cssColour(useTheme().config.palette.background);
+  const placement = usePopupMenuPlacement();
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -47,17 +46,7 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: background, backgroundImage: 'none' } },
-          list: { sx: { padding: '8px' } },
-        }}
-      >
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} {...placement}>
         {playbackSpeeds.map(({ speed: choice, label }) => (
           <MenuItem
             key={label}
