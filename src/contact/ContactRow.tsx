@@ -16,12 +16,8 @@ export function ContactRow({ row }: { readonly row: ContactRowData }) {
   const context = useAppContext();
   const iconStyle = useTheme().config.iconStyle;
   const longPress = useLongPress(() => {
-    try {
-      // Not awaited and not reported: the confirmation is shown either way.
-      void context.platform.clipboard.writeText(row.displayText).catch(() => {});
-    } catch {
-      // A browser without a clipboard throws before it answers.
-    }
+    // Not awaited and not reported: the confirmation is shown either way.
+    void context.platform.clipboard.writeText(row.displayText).catch(() => {});
     context.showSnackBar({ message: copiedMessage, durationMs: 4000 });
   }, context.platform.timers);
   return (

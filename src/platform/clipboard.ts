@@ -3,7 +3,9 @@ export interface Clipboard {
 }
 
 export const browserClipboard: Clipboard = {
-  writeText: (text) => navigator.clipboard.writeText(text),
+  // A page without the clipboard API (plain http, an old browser) has no navigator.clipboard; the
+  // async form turns that into a rejection like any other refusal.
+  writeText: async (text) => navigator.clipboard.writeText(text),
 };
 
 export class RecordingClipboard implements Clipboard {
