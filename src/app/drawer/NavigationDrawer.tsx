@@ -1,7 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { openAbout } from '../../screens/aboutButton';
 import { materialGlyph } from '../../theme/GlyphIcon';
 import { cssTextStyle, muiThemeOf } from '../../theme/muiTheme';
@@ -45,7 +45,11 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
 
   // While it slides out the panel is still there; the mark tells an open one from a closing one.
   const openMark = { 'data-open': open };
-  const theme = buildDrawerTheme(config.palette, config.typeScale, config.iconStyle, current);
+  // Built once per drawer and theme: a new theme object each build would make a new MUI theme too.
+  const theme = useMemo(
+    () => buildDrawerTheme(config.palette, config.typeScale, config.iconStyle, current),
+    [config, current],
+  );
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <SwipeableDrawer
