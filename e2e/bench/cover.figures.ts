@@ -9,7 +9,8 @@ import shippedTracks from '../../src/app/shippedTracks.json';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
 import { launchBrowser, phoneViewport } from '../support/browser';
-import { next, openPlayer, playerRoute } from '../support/player';
+import { next, openPlayer } from '../support/player';
+import { playerRoute } from '../support/routes';
 import { testBuild } from '../support/server';
 import { installRootProbe } from './appRoot';
 

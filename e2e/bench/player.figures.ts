@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchBrowser, phoneViewport } from '../support/browser';
-import { next, openPlayer, play, playerRoute, playerScreen } from '../support/player';
+import { next, openPlayer, play, playerScreen } from '../support/player';
+import { playerRoute } from '../support/routes';
 import { startTestServer, type TestServer } from '../support/server';
 import { installRootProbe } from './appRoot';
 import { installProbes, pageNow, readProbes } from './pageProbes';
