@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
-import { openTile } from './support/frame';
+import { chooseDrawerEntry, drawerOpen, openDrawer, openTile, stackRoutes } from './support/frame';
 import { sendToBackgroundAndBack } from './support/lifecycle';
 import { aboutRoute, contactRoute, dashboardRoute } from './support/routes';
 import {
@@ -60,6 +60,20 @@ describe('ads on the demo network', () => {
     await openTile(page, 'Song Request');
     await waitForTopScreen(page, contactRoute);
     expect(await interstitial(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('holds a move from the drawer behind the interstitial too; the drawer closes as the move runs', async () => {
+    const { page, errors } = await openOnDashboard({ isEnabled: true, interstitialDelay: 0, ...shortSplash });
+    await openDrawer(page);
+    await chooseDrawerEntry(page, 'Song Request');
+    // The ad goes above the open drawer, within reach of assistive technology.
+    await interstitial(page).waitFor();
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    await closeInterstitial(page);
+    await waitForTopScreen(page, contactRoute);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, contactRoute]);
+    expect(await drawerOpen(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 
