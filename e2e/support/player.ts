@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { openTile, waitForDashboard } from './frame';
 import { playerRoute } from './routes';
 import { waitForTopScreen } from './screens';
+
 export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
 
 /** The player screen while it is the top screen. */
