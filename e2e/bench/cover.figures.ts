@@ -158,11 +158,16 @@ async function installCoverProbes(page: Page, whole: boolean): Promise<void> {
       if (startsLoad) probes.readStarts.push(performance.now());
       if (wholeFiles) headers.delete('range');
       const response = await pageFetch(input, { ...init, headers });
-      const bytes = (await response.clone().arrayBuffer()).byteLength;
-      probes.reads[path] ??= { loads: 0, bytes: 0 };
-      probes.reads[path].bytes += bytes;
-      if (startsLoad) probes.reads[path].loads++;
-      probes.readEnds.push(performance.now());
+      // Counted as the reader takes the body, so the end is when the bytes are in its hand.
+      const readBody = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const body = await readBody();
+        probes.reads[path] ??= { loads: 0, bytes: 0 };
+        probes.reads[path].bytes += body.byteLength;
+        if (startsLoad) probes.reads[path].loads++;
+        probes.readEnds.push(performance.now());
+        return body;
+      };
       return response;
     };
   }, whole);
