@@ -1,42 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession';
+import { chooseDrawerEntry, drawerOpen, openDrawer, openTile, stackRoutes } from './support/frame';
 import { sendToBackgroundAndBack } from './support/lifecycle';
+import { aboutRoute, contactRoute, dashboardRoute } from './support/routes';
 import {
   closeInterstitial,
   interstitial,
   tapAbout,
   tapBack,
   topScreen,
-  waitForOnlyScreen,
   waitForTopScreen,
 } from './support/screens';
-import { type PingSettings, startTestServer, type TestServer } from './support/server';
-import { openActivityOfKind } from './support/testOnlyNavigation';
+import type { PingSettings } from './support/server';
 
-const dashboard = '/dashboard_1618145488_872fc50423';
-const contact = '/contact_1618147110_21d9a1c8e0';
 const shortSplash = { splashDelayMin: 200, splashDelayMax: 200 };
 
 describe('ads on the demo network', () => {
-  let browser: Browser;
-  const servers: TestServer[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all(servers.map((s) => s.close()));
-  });
+  const app = useAppSession({ settings: 'per page' });
 
   /** Opens the app and waits for the dashboard and for the interstitial the splash's move loaded. */
   async function openOnDashboard(settings: PingSettings) {
-    const server = await startTestServer(settings);
-    servers.push(server);
-    const opened = await openPage(browser, server.url);
-    await waitForOnlyScreen(opened.page, dashboard);
+    const opened = await app.openDashboard({ settings });
     await expect
       .poll(() => opened.console.some((l) => l.startsWith('Facebook Interstitial Ad: LOADED')))
       .toBe(true);
@@ -46,19 +31,20 @@ describe('ads on the demo network', () => {
   const slotOf = (page: Page) => topScreen(page).locator('[data-banner-slot]');
 
   it('holds the move to the contact page behind an interstitial until it is closed', async () => {
-    const { page, context, console, errors } = await openOnDashboard({
+    const { page, console, errors } = await openOnDashboard({
       isEnabled: true,
       interstitialDelay: 30000,
       ...shortSplash,
     });
-    // The splash's move to the dashboard was the first offer; this second one finds the ad loaded.
-    await openActivityOfKind(page, 'contact');
+    // The splash's move to the dashboard was the first offer; this tap on the tile is the second
+    // and finds the ad loaded.
+    await openTile(page, 'Song Request');
     await interstitial(page).waitFor();
     await page.waitForTimeout(300);
-    expect(await topScreen(page).getAttribute('data-route')).toBe(dashboard);
+    expect(await topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
     await interstitial(page).getByRole('button', { name: 'Demo ad' }).click();
     await closeInterstitial(page);
-    await waitForTopScreen(page, contact);
+    await waitForTopScreen(page, contactRoute);
     expect(await interstitial(page).count()).toBe(0);
     await expect
       .poll(() => console.filter((l) => l.startsWith('Facebook Interstitial Ad: LOADED')).length)
@@ -70,54 +56,64 @@ describe('ads on the demo network', () => {
 
     // Within the 30 s interval the next move opens at once.
     await tapBack(page);
-    await waitForTopScreen(page, dashboard);
-    await openActivityOfKind(page, 'contact');
-    await waitForTopScreen(page, contact);
+    await waitForTopScreen(page, dashboardRoute);
+    await openTile(page, 'Song Request');
+    await waitForTopScreen(page, contactRoute);
     expect(await interstitial(page).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
+  });
+
+  it('holds a move from the drawer behind the interstitial too; the drawer closes as the move runs', async () => {
+    const { page, errors } = await openOnDashboard({ isEnabled: true, interstitialDelay: 0, ...shortSplash });
+    await openDrawer(page);
+    await chooseDrawerEntry(page, 'Song Request');
+    // The ad goes above the open drawer, within reach of assistive technology.
+    await interstitial(page).waitFor();
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    await closeInterstitial(page);
+    await waitForTopScreen(page, contactRoute);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, contactRoute]);
+    expect(await drawerOpen(page)).toBe(false);
+    expect(errors).toEqual([]);
   });
 
   it('never shows an interstitial when the settings switch them off, yet keeps one loaded', async () => {
-    const { page, context, console } = await openOnDashboard({
+    const { page, console } = await openOnDashboard({
       isEnabled: false,
       interstitialDelay: 0,
       ...shortSplash,
     });
     for (let i = 0; i < 3; i++) {
-      await openActivityOfKind(page, 'contact');
-      await waitForTopScreen(page, contact);
+      await openTile(page, 'Song Request');
+      await waitForTopScreen(page, contactRoute);
       await tapBack(page);
-      await waitForTopScreen(page, dashboard);
+      await waitForTopScreen(page, dashboardRoute);
     }
     expect(await interstitial(page).count()).toBe(0);
     expect(console.filter((l) => l.startsWith('Facebook Interstitial Ad: DISPLAYED'))).toEqual([]);
-    await context.close();
   });
 
   it('follows the settings switch at run time, after a return to the foreground', async () => {
-    const server = await startTestServer({ isEnabled: false, ...shortSplash });
-    servers.push(server);
-    const { page, context, console } = await openPage(browser, server.url);
-    await waitForOnlyScreen(page, dashboard);
-    await openActivityOfKind(page, 'contact');
-    await waitForTopScreen(page, contact);
+    const { page, console, server } = await app.openDashboard({
+      settings: { isEnabled: false, ...shortSplash },
+    });
+    await openTile(page, 'Song Request');
+    await waitForTopScreen(page, contactRoute);
     await tapBack(page);
-    await waitForTopScreen(page, dashboard);
+    await waitForTopScreen(page, dashboardRoute);
     server.setSettings({ isEnabled: true });
     // Coming back to the foreground pings again.
     await sendToBackgroundAndBack(page);
     await expect.poll(() => console.filter((l) => l.startsWith('Ping url -> ')).at(-1)).toMatch(/&f=1&/);
     await expect.poll(() => console.at(-1)).toBe('{"isEnabled":true}');
-    await openActivityOfKind(page, 'contact');
+    await openTile(page, 'Song Request');
     await interstitial(page).waitFor();
     await closeInterstitial(page);
-    await waitForTopScreen(page, contact);
-    await context.close();
+    await waitForTopScreen(page, contactRoute);
   });
 
   it('puts the banner at the bottom of activity screens and none on the about page', async () => {
-    const { page, context, console } = await openOnDashboard({ isEnabled: false, ...shortSplash });
+    const { page, console } = await openOnDashboard({ isEnabled: false, ...shortSplash });
     const viewport = page.viewportSize()!;
     const banner = slotOf(page).locator('[data-demo-banner]');
     await expect.poll(async () => (await banner.boundingBox())?.height).toBe(50);
@@ -133,14 +129,13 @@ describe('ads on the demo network', () => {
     expect(console.some((l) => l.startsWith('Facebook Banner Ad: LOADED -->  '))).toBe(true);
     expect(console.some((l) => l.startsWith('Facebook Banner Ad: LOGGING_IMPRESSION -->  '))).toBe(true);
 
-    await openActivityOfKind(page, 'contact');
-    await waitForTopScreen(page, contact);
+    await openTile(page, 'Song Request');
+    await waitForTopScreen(page, contactRoute);
     const contactSlot = (await slotOf(page).boundingBox())!;
     expect(contactSlot.y + contactSlot.height).toBeCloseTo(viewport.height, 0);
 
     await tapAbout(page);
-    await waitForTopScreen(page, '/about');
+    await waitForTopScreen(page, aboutRoute);
     expect(await slotOf(page).count()).toBe(0);
-    await context.close();
   });
 });

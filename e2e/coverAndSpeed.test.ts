@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import shippedTracks from '../src/app/shippedTracks.json';
 import { readCoverPicture } from '../src/player/coverArt/readCoverPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
-import { launchBrowser, openPage } from './support/browser';
+import { useAppSession } from './support/appSession';
 import {
   coverImage,
   next,
@@ -15,7 +14,6 @@ import {
   shownCoverIs,
   trackTitle,
 } from './support/player';
-import { startTestServer, type TestServer } from './support/server';
 
 const coverOf = async (index: number) => {
   const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[index].path));
@@ -23,24 +21,13 @@ const coverOf = async (index: number) => {
 };
 
 describe('cover art and playback speed on the player screen', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppSession();
 
   it('shows each track’s own cover, hiding the previous one as the track changes', async () => {
     const [first, second] = [await coverOf(0), await coverOf(1)];
     expect(first).toBeDefined();
     expect(first).not.toEqual(second);
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, errors } = await app.open();
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await openPlayer(page);
@@ -66,13 +53,12 @@ describe('cover art and playback speed on the player screen', () => {
     expect(mixed).toEqual([]);
     expect(frames.some((f) => f.title === shippedTracks[1].title && f.cover === null)).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('reads the cover from the tag alone, by byte ranges', async () => {
     const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[0].path));
     const tagLength = id3v2TagLength(file)!;
-    const { page, context } = await openPage(browser, server.url);
+    const { page } = await app.open();
     const ranges: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(shippedTracks[0].path) && request.resourceType() === 'fetch') {
@@ -84,17 +70,15 @@ describe('cover art and playback speed on the player screen', () => {
     // The player itself may fetch the whole file for its offline copy; the cover reads are ranges.
     expect(ranges).toContain('bytes=0-9');
     expect(ranges).toContain(`bytes=0-${tagLength - 1}`);
-    await context.close();
   });
 
   it('sets the speed from the menu and shows it on the control', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page } = await app.open();
     await openPlayer(page);
     const control = playerScreen(page).getByRole('button', { name: 'Change playback speed' });
     expect(await control.textContent()).toBe('1.0x');
     await control.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
     await expect.poll(() => control.textContent()).toBe('2.0x');
-    await context.close();
   });
 });

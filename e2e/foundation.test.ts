@@ -1,36 +1,23 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
-import { quickStart, startTestServer, type TestServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession';
+import { quickStart } from './support/server';
 
 const firstTrack = 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3';
 
 describe('the application served by our own server', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    // A splash long enough to be still up when the first check looks for it.
-    server = await startTestServer({ ...quickStart, splashDelayMin: 3000, splashDelayMax: 3000 });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // A splash long enough to be still up when the first check looks for it.
+  const app = useAppSession({ settings: { ...quickStart, splashDelayMin: 3000, splashDelayMax: 3000 } });
 
   it('opens with the artist as the document title and the language set', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, errors } = await app.open();
     await expect.poll(() => page.title()).toBe('"Mira Vale"');
     expect(await page.getAttribute('html', 'lang')).toBe('en-US');
     expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe('/');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('answers a byte range of a packaged track, as the audio element asks for it', async () => {
-    const response = await fetch(new URL(firstTrack, server.url), { headers: { Range: 'bytes=0-9' } });
+    const response = await fetch(new URL(firstTrack, app.server.url), { headers: { Range: 'bytes=0-9' } });
     expect(response.status).toBe(206);
     expect(response.headers.get('content-range')).toMatch(/^bytes 0-9\/\d+$/);
     const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,33 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession';
 import {
   handedOver,
   longPressByMouse,
   longPressByTouch,
   observeHandOvers,
   openContactPage,
-  waitForDashboard,
 } from './support/contactPage';
 import { tapAbout, topScreen } from './support/screens';
-import { startTestServer, type TestServer } from './support/server';
 
 describe('the contact and about pages in a browser', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppSession();
 
   it('hands the e-mail address to the browser on a tap, and opens the website in a new tab', async () => {
-    const { page, context, errors } = await openPage(browser, server.url, {
+    const { page, context, errors } = await app.openDashboard({
       prepare: async (ctx) => {
         await observeHandOvers(ctx);
         await ctx.route('https://example.com/**', (route) =>
@@ -47,17 +33,16 @@ describe('the contact and about pages in a browser', () => {
     // Without an opener the new tab cannot reach back into the application.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['mouse', longPressByMouse],
     ['touch', longPressByTouch],
   ])('copies a row on a long press by %s and confirms it, without opening it', async (_, longPress) => {
-    const { page, context } = await openPage(browser, server.url, {
+    const { page } = await app.openDashboard({
       prepare: async (ctx) => {
         await observeHandOvers(ctx);
-        await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+        await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
       },
     });
     await openContactPage(page);
@@ -67,12 +52,10 @@ describe('the contact and about pages in a browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('requests@example.com');
     await page.waitForTimeout(300);
     expect(await handedOver(page)).toEqual([]);
-    await context.close();
   });
 
   it('pushes a second about page from the app bar of the about page, and back returns to the first', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
-    await waitForDashboard(page);
+    const { page, errors } = await app.openDashboard();
     await tapAbout(page);
     await page.locator('.screen-top[data-route="/about"]').waitFor();
     await expect.poll(() => topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').isVisible()).toBe(true);
@@ -81,6 +64,5 @@ describe('the contact and about pages in a browser', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-route="/about"]').count()).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

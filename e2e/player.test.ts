@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import tracks from '../src/app/shippedTracks.json';
-import { launchBrowser, openPage, phoneViewport } from './support/browser';
+import { useAppSession } from './support/appSession';
+import { phoneViewport } from './support/browser';
 import {
   cachedTrackBytes,
   leaveScreen,
@@ -10,65 +10,50 @@ import {
   openPlayer,
   openPlaylist,
   play,
-  playerRoute,
   playerScreen,
   positionLabel,
   positionSeconds,
   reopenPlayer,
   trackTitle,
 } from './support/player';
-import { startTestServer, type TestServer } from './support/server';
+import { playerRoute } from './support/routes';
 
 describe('the audio player in Chromium', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppSession();
 
   const open = async () => {
-    const opened = await openPage(browser, server.url);
+    const opened = await app.open();
     await openPlayer(opened.page);
     return opened;
   };
 
   it('opens on the first track, paused at 00:00', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     expect(await trackTitle(page)).toBe(tracks[0].title);
     expect(await positionLabel(page)).toBe('00:00');
     await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
     expect(await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('plays: the position label advances and the notification names the track', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await play(page);
     await expect.poll(() => positionSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
     expect(await notificationTitle(page)).toBe(tracks[0].title);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    await context.close();
   });
 
   it('next moves to the second track, plays it, and the notification follows', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect.poll(() => notificationTitle(page)).toBe(tracks[1].title);
-    await context.close();
   });
 
   it('the panel opens on the current track and a tapped row plays that track', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await next(page);
     await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
@@ -84,11 +69,10 @@ describe('the audio player in Chromium', () => {
     await panel.getByRole('button', { name: `${tracks[4].title} - ${tracks[4].artist}` }).click();
     await expect.poll(() => trackTitle(page)).toBe(tracks[4].title);
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await context.close();
   });
 
   it('leaving while playing and coming back keeps the track and the position', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await next(page);
     await expect.poll(() => positionSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
     await leaveScreen(page);
@@ -97,11 +81,10 @@ describe('the audio player in Chromium', () => {
     await reopenPlayer(page);
     expect(await trackTitle(page)).toBe(tracks[1].title);
     expect(await positionSeconds(page)).toBeGreaterThanOrEqual(2);
-    await context.close();
   });
 
   it('at the end of the last track the first one follows and keeps playing', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     const last = tracks[tracks.length - 1];
     const panel = await openPlaylist(page);
     await panel.getByRole('button', { name: `${last.title} - ${last.artist}` }).click();
@@ -114,22 +97,20 @@ describe('the audio player in Chromium', () => {
     await page.keyboard.press('End');
     await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe(tracks[0].title);
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await context.close();
   });
 
   it('keeps a packaged track in the "tracks" cache once it has played, for the service worker', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await play(page);
     await expect
       .poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 })
       .toBeGreaterThan(100_000);
-    await context.close();
   });
 
   it('plays a track offline once it has played online, through the service worker', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
+    const context = await app.browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -151,7 +132,7 @@ describe('the audio player in Chromium', () => {
   });
 
   it('a missing track file is reported and the player moves on with the next tap', async () => {
-    const { page, context } = await open();
+    const { page } = await open();
     await page.route(`**/${tracks[1].path}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await next(page);
     await expect(
@@ -160,6 +141,5 @@ describe('the audio player in Chromium', () => {
     await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await context.close();
   });
 });

@@ -1,33 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
-import { openContactPage, waitForDashboard } from './support/contactPage';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession';
+import { openContactPage } from './support/contactPage';
+import { aboutRoute } from './support/routes';
 import { tapAbout, topScreen } from './support/screens';
-import { startTestServer, type TestServer } from './support/server';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-const storedNumber = (page: import('playwright-core').Page, key: string) =>
-  page.evaluate((k) => Number(localStorage.getItem(k)), key);
+const storedNumber = (page: Page, key: string) => page.evaluate((k) => Number(localStorage.getItem(k)), key);
 
 describe('the rate prompt in a browser', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppSession();
 
   it('asks nothing on the first start and stores the launch and a minimum date a day ahead', async () => {
     const before = Date.now();
-    const { page, context, errors } = await openPage(browser, server.url);
-    await waitForDashboard(page);
+    const { page, errors } = await app.openDashboard();
     await expect.poll(() => storedNumber(page, 'rateApp_launches')).toBe(1);
     const minimumDate = await storedNumber(page, 'rateApp_minimumDate');
     expect(minimumDate).toBeGreaterThanOrEqual(before + dayMs);
@@ -35,14 +22,12 @@ describe('the rate prompt in a browser', () => {
     await openContactPage(page);
     expect(await page.getByRole('dialog', { name: 'Rate app', includeHidden: true }).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('once the minimum date has passed, prompts once on the first activity screen; MAYBE LATER waits two days', async () => {
-    const { page, context, errors } = await openPage(browser, server.url, {
+    const { page, errors } = await app.openDashboard({
       storage: { rateApp_minimumDate: '1000', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' },
     });
-    await waitForDashboard(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     // A prompt under a second one would be hidden from the accessibility tree: count those too.
     const prompts = page.getByRole('dialog', { name: 'Rate app', includeHidden: true });
@@ -64,11 +49,10 @@ describe('the rate prompt in a browser', () => {
     // Other screens built afterwards do not bring it back.
     await openContactPage(page);
     await tapAbout(page);
-    await page.locator('.screen-top[data-route="/about"]').waitFor();
+    await page.locator(`.screen-top[data-route="${aboutRoute}"]`).waitFor();
     await topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').waitFor();
     await page.waitForTimeout(300);
     expect(await prompts.count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,35 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './support/appSession';
+import { dashboardRoute, splashRoute } from './support/routes';
 import { waitForOnlyScreen, waitForTopScreen } from './support/screens';
-import { startTestServer, type TestServer } from './support/server';
-
-const dashboard = '/dashboard_1618145488_872fc50423';
 
 describe('the splash screen', () => {
-  let browser: Browser;
-  const servers: TestServer[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all(servers.map((s) => s.close()));
-  });
-
-  const serve = async (settings: Parameters<typeof startTestServer>[0]) => {
-    const server = await startTestServer(settings);
-    servers.push(server);
-    return server;
-  };
+  const app = useAppSession({ settings: 'per page' });
 
   it('shows the picture, the indicator on its point and the logo, then hands over to the dashboard', async () => {
-    const server = await serve({ isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 });
-    const { page, context, errors, console } = await openPage(browser, server.url);
+    const { page, errors, console } = await app.open({
+      settings: { isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 },
+    });
     const splash = page.locator('[data-route="/"] [data-splash]');
-    await waitForTopScreen(page, '/');
+    await waitForTopScreen(page, splashRoute);
     expect(await splash.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
       'splash_1618237243277.png',
     );
@@ -42,21 +24,18 @@ describe('the splash screen', () => {
     const logo = await page.locator('[data-splash] img').boundingBox();
     expect(logo).toEqual({ x: 166, y: 417.5, width: 80, height: 80 });
     expect(await page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('hidden');
-    await waitForOnlyScreen(page, dashboard);
+    await waitForOnlyScreen(page, dashboardRoute);
     expect(await page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('shown');
     expect(console.some((l) => l.startsWith('Ping url -> http://127.0.0.1:'))).toBe(true);
     expect(console).toContain('{"isEnabled":false,"splashDelayMin":1500,"splashDelayMax":1500}');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps the configured four to seven seconds when the answer sets no splash time', async () => {
-    const server = await serve({ isEnabled: false });
-    const { page, context } = await openPage(browser, server.url);
+    const { page } = await app.open({ settings: { isEnabled: false } });
     await page.locator('[data-splash]').waitFor();
     await page.waitForTimeout(2500);
-    expect(await page.locator('[data-route]').getAttribute('data-route')).toBe('/');
-    await waitForOnlyScreen(page, dashboard, 15_000);
-    await context.close();
+    expect(await page.locator('[data-route]').getAttribute('data-route')).toBe(splashRoute);
+    await waitForOnlyScreen(page, dashboardRoute, 15_000);
   });
 });

@@ -9,9 +9,9 @@ import shippedTracks from '../../src/app/shippedTracks.json';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
 import { launchBrowser, phoneViewport } from '../support/browser';
-import { next, openPlayer, playerRoute } from '../support/player';
+import { next, openPlayer } from '../support/player';
+import { playerRoute } from '../support/routes';
 import { testBuild } from '../support/server';
-import { installRootProbe } from './appRoot';
 
 // Cover art in Chromium: bytes read for the cover and time from the tap on "next" to the picture
 // decoded on screen, reading the tag by ranges against reading the whole file (the range header
@@ -81,24 +81,61 @@ interface Reading {
   readonly ms: number;
   /** From the new title on screen. */
   readonly fromChange: number;
-  /** From the new title on screen to the picture published by the controller. */
+  /** From the new title on screen to the picture put on the page (read and parsed, not yet decoded). */
   readonly toFound: number;
   /** From the first byte request of the load to the tag bytes in hand. */
   readonly reading: number;
   readonly bytes: number;
 }
 
-/** Time stamps of taps and of cover pictures decoded, taken inside the page. */
-async function installCoverProbes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probes = { taps: [] as number[], covers: [] as number[], trackChanges: [] as number[] };
+interface CoverProbes {
+  readonly taps: number[];
+  /** Cover pictures decoded on screen. */
+  readonly covers: number[];
+  readonly trackChanges: number[];
+  /** Cover pictures put on the page (a new picture address in the cover's element). */
+  readonly found: number[];
+  /** Byte reads with a range header that start a cover load (its 10-byte header). */
+  readonly readStarts: number[];
+  readonly readEnds: number[];
+  /** Per asset path: cover loads and the bytes their range reads got back. */
+  readonly reads: Record<string, { loads: number; bytes: number }>;
+}
+
+/**
+ * Time stamps of taps, track changes and cover pictures, and the bytes of every ranged read, taken
+ * inside the page before its own scripts run. The cover reads are the page's only requests with a
+ * range header (the audio element's own are not made with `fetch`); with `whole` the header is taken
+ * off them, so the server answers with the whole file as one that ignores ranges does.
+ */
+async function installCoverProbes(page: Page, whole: boolean): Promise<void> {
+  await page.addInitScript((wholeFiles) => {
+    const probes: CoverProbes = {
+      taps: [],
+      covers: [],
+      trackChanges: [],
+      found: [],
+      readStarts: [],
+      readEnds: [],
+      reads: {},
+    };
+    (globalThis as unknown as { __cover: CoverProbes }).__cover = probes;
     let title: string | null | undefined;
+    let picture: string | undefined;
     new MutationObserver(() => {
       const now = document.querySelector('.screen-top [data-testid="track-title"]')?.textContent;
       if (now !== title) probes.trackChanges.push(performance.now());
       title = now;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-    (globalThis as unknown as { __cover: typeof probes }).__cover = probes;
+      const shown = document.querySelector<HTMLImageElement>('.screen-top [data-testid="cover-picture"] img');
+      if (shown?.src && shown.src !== picture) probes.found.push(performance.now());
+      picture = shown?.src ?? picture;
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
     document.addEventListener('click', () => probes.taps.push(performance.now()), true);
     document.addEventListener(
       'load',
@@ -110,26 +147,34 @@ async function installCoverProbes(page: Page): Promise<void> {
       },
       true,
     );
-  });
+    const pageFetch = window.fetch.bind(window);
+    window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const headers = new Headers(init?.headers);
+      const range = headers.get('range');
+      if (range === null) return pageFetch(input, init);
+      const address = input instanceof Request ? input.url : String(input);
+      const path = decodeURIComponent(new URL(address, location.href).pathname.slice(1));
+      const startsLoad = range === 'bytes=0-9';
+      if (startsLoad) probes.readStarts.push(performance.now());
+      if (wholeFiles) headers.delete('range');
+      const response = await pageFetch(input, { ...init, headers });
+      // Counted as the reader takes the body, so the end is when the bytes are in its hand.
+      const readBody = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const body = await readBody();
+        probes.reads[path] ??= { loads: 0, bytes: 0 };
+        probes.reads[path].bytes += body.byteLength;
+        if (startsLoad) probes.reads[path].loads++;
+        probes.readEnds.push(performance.now());
+        return body;
+      };
+      return response;
+    };
+  }, whole);
 }
 
 const coverProbes = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        globalThis as unknown as {
-          __cover: {
-            taps: number[];
-            covers: number[];
-            trackChanges: number[];
-            found: number[];
-            readStarts: number[];
-            readEnds: number[];
-            reads: Record<string, { loads: number; bytes: number }>;
-          };
-        }
-      ).__cover,
-  );
+  page.evaluate(() => (globalThis as unknown as { __cover: CoverProbes }).__cover);
 
 async function measure(whole: boolean): Promise<Map<string, Reading>> {
   const context = await browser.newContext({
@@ -142,58 +187,9 @@ async function measure(whole: boolean): Promise<Map<string, Reading>> {
   // the repeated ranges without the server seeing them.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await installCoverProbes(page);
+  await installCoverProbes(page, whole);
   await page.goto(address);
   await openPlayer(page);
-  // The bytes the cover reads get, counted where they come back: the page's asset reader. For the
-  // whole-file reading it answers every range with the whole file, as when a server ignores ranges.
-  // The cover controller's answers tell reading and parsing apart from decoding and showing.
-  await installRootProbe(page);
-  await page.evaluate((wholeFiles) => {
-    type Answer = { bytes: Uint8Array; whole: boolean };
-    const g = globalThis as unknown as {
-      __rootProp(name: string): unknown;
-      __cover: {
-        found: number[];
-        readStarts: number[];
-        readEnds: number[];
-        reads: Record<string, { loads: number; bytes: number }>;
-      };
-    };
-    const assets = (g.__rootProp('platform') as { assets: Record<string, (...a: never[]) => unknown> })
-      .assets;
-    const bytes = assets.bytes.bind(assets) as (path: string) => Promise<Uint8Array>;
-    const range = assets.range.bind(assets) as (path: string, start: number, end: number) => Promise<Answer>;
-    g.__cover.reads = {};
-    const count = (path: string, n: number, load: boolean) => {
-      g.__cover.reads[path] ??= { loads: 0, bytes: 0 };
-      const entry = g.__cover.reads[path];
-      entry.bytes += n;
-      if (load) entry.loads++;
-    };
-    assets.bytes = (async (path: string) => {
-      const answer = await bytes(path);
-      count(path, answer.length, false);
-      return answer;
-    }) as never;
-    assets.range = (async (path: string, start: number, end: number) => {
-      if (start === 0 && end === 9) g.__cover.readStarts.push(performance.now());
-      const answer: Answer = wholeFiles
-        ? { bytes: await bytes(path), whole: true }
-        : await range(path, start, end);
-      count(path, answer.bytes.length, start === 0 && end === 9);
-      g.__cover.readEnds.push(performance.now());
-      return answer;
-    }) as never;
-    g.__cover.found = [];
-    g.__cover.readStarts = [];
-    g.__cover.readEnds = [];
-    (g.__rootProp('coverArt') as { subscribe(l: (s: { kind: string }) => void): () => void }).subscribe(
-      (state) => {
-        if (state.kind === 'CoverArtFound') g.__cover.found.push(performance.now());
-      },
-    );
-  }, whole);
   await page.waitForFunction(
     () => (globalThis as unknown as { __cover: { covers: number[] } }).__cover.covers.length > 0,
   );
@@ -262,7 +258,7 @@ it('cover figures', async () => {
       `    track change (new title) to picture shown: ranges ${f(r.fromChange)} ms, whole ${f(w.fromChange)} ms, ratio ${(r.fromChange / w.fromChange).toFixed(3)}`,
     );
     lines.push(
-      `      of which to the picture found (read and parsed): ranges ${f(r.toFound)} ms, whole ${f(w.toFound)} ms`,
+      `      of which to the picture on the page (read and parsed): ranges ${f(r.toFound)} ms, whole ${f(w.toFound)} ms`,
     );
     lines.push(`        of which reading the bytes: ranges ${f(r.reading)} ms, whole ${f(w.reading)} ms`);
     lines.push(

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 export interface BenchProbes {
   readonly taps: number[];
@@ -12,8 +12,8 @@ export interface BenchProbes {
  * Installed before the page's own scripts: the time of every tap, of every `playing` event of the
  * media elements the page plays, and every main-thread task over 50 ms.
  */
-export async function installProbes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function installProbes(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const probes = { taps: [], playing: [], longTasks: [], positions: 0, timeUpdates: 0 } as BenchProbes;
     (window as unknown as { __bench: BenchProbes }).__bench = probes;
     const play = HTMLMediaElement.prototype.play;

@@ -1,18 +1,11 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { topScreen, waitForTopScreen } from './screens';
-
-export const dashboardRoute = '/dashboard_1618145488_872fc50423';
-export const contactRoute = '/contact_1618147110_21d9a1c8e0';
-
-/** Waits until the splash has given way to the dashboard. */
-export async function waitForDashboard(page: Page): Promise<void> {
-  await waitForTopScreen(page, dashboardRoute);
-}
+import { openTile } from './frame';
+import { contactRoute } from './routes';
+import { waitForTopScreen } from './screens';
 
 /** From the dashboard, taps the song-request tile and waits for the contact page. */
 export async function openContactPage(page: Page): Promise<void> {
-  await waitForDashboard(page);
-  await topScreen(page).getByRole('button', { name: 'Song Request' }).click();
+  await openTile(page, 'Song Request');
   await waitForTopScreen(page, contactRoute);
 }
 

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
+import { dashboardRoute } from './routes';
 import { waitForOnlyScreen, waitForTopScreen } from './screens';
-
-export const dashboardRoute = '/dashboard_1618145488_872fc50423';
 
 /** The route name of the screen on top. */
 export const topRoute = (page: Page): Promise<string | null> =>

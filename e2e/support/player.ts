@@ -1,25 +1,27 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openActivityOfKind } from './testOnlyNavigation';
+import { openTile, waitForDashboard } from './frame';
+import { playerRoute } from './routes';
+import { waitForTopScreen } from './screens';
 
-export const playerRoute = '/audioplayer_1618146443_0363d09bdc';
 export const trackPath = (file: string) => `downloaded_assets/${playerRoute.slice(1)}/${file}`;
 
 /** The player screen while it is the top screen. */
 export const playerScreen = (page: Page): Locator => page.locator(`.screen-top[data-route="${playerRoute}"]`);
 
 /**
- * Waits for start-up to reach the home screen, opens the player as its tile does and waits for its
- * first track. The one way into the player for every browser test.
+ * Waits for start-up to reach the dashboard, taps the player's tile and waits for its first track.
+ * The one way into the player for every browser test.
  */
 export async function openPlayer(page: Page): Promise<Locator> {
-  await page.locator('.screen-top[data-route^="/dashboard"]').waitFor();
+  await waitForDashboard(page);
   return reopenPlayer(page);
 }
 
-/** Opens the player from whatever screen is on top, as a tile or drawer entry does. */
+/** From the dashboard on top, taps the player's tile and waits for its track. */
 export async function reopenPlayer(page: Page): Promise<Locator> {
-  await openActivityOfKind(page, 'audioPlayer');
+  await openTile(page, 'Mira Vale');
+  await waitForTopScreen(page, playerRoute);
   const screen = playerScreen(page);
   await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
   return screen;

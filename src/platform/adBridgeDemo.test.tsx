@@ -1,3 +1,4 @@
+import Modal from '@mui/material/Modal';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -36,6 +37,27 @@ describe('the demo ad network', () => {
     act(() => clock.advance(0));
     expect(events).toEqual(['ERROR']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('goes above a modal that is already open, in reach of assistive technology', async () => {
+    const clock = new ManualClock();
+    const bridge = demoAdBridge(clock);
+    render(
+      <>
+        <bridge.InterstitialHost />
+        <Modal open>
+          <button type="button">Drawer row</button>
+        </Modal>
+      </>,
+    );
+    await bridge.loadInterstitial('p', () => {});
+    act(() => clock.advance(300));
+    await bridge.showInterstitial(0);
+    act(() => clock.advance(0));
+    const ad = screen.getByRole('dialog', { name: 'Advertisement' });
+    expect(screen.getByRole('button', { name: 'Close ad' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Drawer row' })).toBeNull();
+    expect(ad.contains(document.activeElement)).toBe(true);
   });
 
   it('keeps the banner a hairline until it is loaded, then 50 high', () => {

@@ -1,3 +1,4 @@
+import Modal from '@mui/material/Modal';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StateHolder } from '../ui/stateHolder';
 import { useWatch } from '../ui/useStateHolder';
@@ -82,62 +83,68 @@ export function demoAdBridge(timers: Timers = browserTimers): DemoAdBridge {
   };
 }
 
+/**
+ * A modal of its own, as the real network's full-screen activity: it goes above an open drawer or
+ * dialog, which would otherwise keep it out of the accessibility tree and hold the keyboard focus.
+ */
 function DemoInterstitial({ onClose, onClick }: { onClose: () => void; onClick: () => void }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Advertisement"
-      data-demo-interstitial=""
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2000,
-        background: '#101418',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'Roboto, sans-serif',
-      }}
-    >
-      <button
-        type="button"
-        onClick={onClick}
+    <Modal open hideBackdrop>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Advertisement"
+        data-demo-interstitial=""
         style={{
-          width: '80%',
-          height: '60%',
-          border: '1px solid #5a6470',
-          borderRadius: 12,
-          background: 'linear-gradient(160deg, #2b3a55, #6b3a5c)',
+          position: 'fixed',
+          inset: 0,
+          zIndex: 2000,
+          background: '#101418',
           color: '#fff',
-          fontSize: 22,
-          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontFamily: 'Roboto, sans-serif',
         }}
       >
-        Demo ad
-      </button>
-      <button
-        type="button"
-        aria-label="Close ad"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          right: 12,
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          border: 'none',
-          background: 'rgba(255,255,255,0.2)',
-          color: '#fff',
-          fontSize: 20,
-          cursor: 'pointer',
-        }}
-      >
-        ✕
-      </button>
-    </div>
+        <button
+          type="button"
+          onClick={onClick}
+          style={{
+            width: '80%',
+            height: '60%',
+            border: '1px solid #5a6470',
+            borderRadius: 12,
+            background: 'linear-gradient(160deg, #2b3a55, #6b3a5c)',
+            color: '#fff',
+            fontSize: 22,
+            cursor: 'pointer',
+          }}
+        >
+          Demo ad
+        </button>
+        <button
+          type="button"
+          aria-label="Close ad"
+          onClick={onClose}
+          style={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+            right: 12,
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            border: 'none',
+            background: 'rgba(255,255,255,0.2)',
+            color: '#fff',
+            fontSize: 20,
+            cursor: 'pointer',
+          }}
+        >
+          ✕
+        </button>
+      </div>
+    </Modal>
   );
 }
 
