@@ -117,7 +117,7 @@ describe('the audio player in Chromium', () => {
     await context.close();
   });
 
-  it('keeps a packaged track in the "tracks" cache once it has played, for the service worker', async () => {
+  it('keeps a packaged track in the "tracks" cache once it has played steadily, for the service worker', async () => {
     const { page, context } = await open();
     await play(page);
     await expect

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatch, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
+import { pictureBlob } from './pictureBlob';
 
 /** The picture the cover layer holds, with the path of the file it was found in. */
 export interface ShownCover {
@@ -75,7 +76,7 @@ export function useMediaArtwork(controller: Watchable<CoverArtState>, player: Au
       const previous = url;
       url =
         state.kind === 'CoverArtFound' && state.info.picture
-          ? URL.createObjectURL(new Blob([state.info.picture as Uint8Array<ArrayBuffer>]))
+          ? URL.createObjectURL(pictureBlob(state.info.picture))
           : undefined;
       player.setArtwork(current.item.metadata.id, url);
       if (previous) URL.revokeObjectURL(previous);
