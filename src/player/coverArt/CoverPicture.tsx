@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 import { cssColour } from '../../ui/colour';
-import { pictureBlob } from './pictureBlob';
+import { holdPictureUrl } from './pictureUrl';
 
 export interface CoverPictureProps {
   readonly picture: Uint8Array;
@@ -17,10 +17,10 @@ export function CoverPicture({ picture }: CoverPictureProps) {
   const [decoded, setDecoded] = useState(false);
   // Before the paint: the picture's address is in the same frame as the picture itself, not one later.
   useLayoutEffect(() => {
-    const next = URL.createObjectURL(pictureBlob(picture));
+    const next = holdPictureUrl(picture);
     setDecoded(false);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    setUrl(next.url);
+    return next.release;
   }, [picture]);
   return (
     <Box
