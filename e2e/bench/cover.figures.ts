@@ -81,6 +81,10 @@ interface Reading {
   readonly ms: number;
   /** From the new title on screen. */
   readonly fromChange: number;
+  /** From the new title on screen to the first picture shown (a later load may hide it again). */
+  readonly firstShown: number;
+  /** Cover loads the track change started. */
+  readonly loads: number;
   /** From the new title on screen to the picture published by the controller. */
   readonly toFound: number;
   /** From the first byte request of the load to the tag bytes in hand. */
@@ -214,6 +218,11 @@ async function measure(whole: boolean): Promise<Map<string, Reading>> {
     readings.set(track.path, {
       ms: probes.covers.at(-1)! - probes.taps.at(-1)!,
       fromChange: probes.covers.at(-1)! - probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0],
+      firstShown: (() => {
+        const change = probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0];
+        return probes.covers.filter((t) => t > change)[0] - change;
+      })(),
+      loads: reads?.loads ?? 0,
       toFound:
         probes.found.filter((t) => t > probes.taps.at(-1)!)[0] -
         probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0],
@@ -248,6 +257,8 @@ it('cover figures', async () => {
     const summary = (readings: Map<string, Reading>[]) => ({
       ms: median(readings.map((m) => m.get(track.path)!.ms)),
       fromChange: median(readings.map((m) => m.get(track.path)!.fromChange)),
+      firstShown: median(readings.map((m) => m.get(track.path)!.firstShown)),
+      loads: median(readings.map((m) => m.get(track.path)!.loads)),
       toFound: median(readings.map((m) => m.get(track.path)!.toFound)),
       reading: median(readings.map((m) => m.get(track.path)!.reading)),
       bytes: readings[0].get(track.path)!.bytes,
@@ -260,6 +271,9 @@ it('cover figures', async () => {
     );
     lines.push(
       `    track change (new title) to picture shown: ranges ${f(r.fromChange)} ms, whole ${f(w.fromChange)} ms, ratio ${(r.fromChange / w.fromChange).toFixed(3)}`,
+    );
+    lines.push(
+      `      picture first shown: ranges ${f(r.firstShown)} ms, whole ${f(w.firstShown)} ms; cover loads per track change: ranges ${r.loads}, whole ${w.loads} (each build of the content reads again and hides the picture meanwhile)`,
     );
     lines.push(
       `      of which to the picture found (read and parsed): ranges ${f(r.toFound)} ms, whole ${f(w.toFound)} ms`,
