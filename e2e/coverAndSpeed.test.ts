@@ -67,7 +67,8 @@ describe('cover art and playback speed on the player screen', () => {
     });
     await openPlayer(page);
     await coverImage(page).waitFor();
-    // The player itself may fetch the whole file for its offline copy; the cover reads are ranges.
+    // The player itself may fetch the whole file for its offline copy once the track plays steadily;
+    // the cover reads are ranges.
     expect(ranges).toContain('bytes=0-9');
     expect(ranges).toContain(`bytes=0-${tagLength - 1}`);
   });

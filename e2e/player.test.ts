@@ -99,7 +99,7 @@ describe('the audio player in Chromium', () => {
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
   });
 
-  it('keeps a packaged track in the "tracks" cache once it has played, for the service worker', async () => {
+  it('keeps a packaged track in the "tracks" cache once it has played steadily, for the service worker', async () => {
     const { page } = await open();
     await play(page);
     await expect

@@ -81,6 +81,10 @@ interface Reading {
   readonly ms: number;
   /** From the new title on screen. */
   readonly fromChange: number;
+  /** From the new title on screen to the first picture shown (a later load may hide it again). */
+  readonly firstShown: number;
+  /** Cover loads the track change started. */
+  readonly loads: number;
   /** From the new title on screen to the picture put on the page (read and parsed, not yet decoded). */
   readonly toFound: number;
   /** From the first byte request of the load to the tag bytes in hand. */
@@ -194,8 +198,11 @@ async function measure(whole: boolean): Promise<Map<string, Reading>> {
     () => (globalThis as unknown as { __cover: { covers: number[] } }).__cover.covers.length > 0,
   );
   const readings = new Map<string, Reading>();
+  const loadsBefore = new Map<string, number>();
   for (const track of [bigTrack, packagedTrack]) {
-    const before = (await coverProbes(page)).covers.length;
+    const earlier = await coverProbes(page);
+    const before = earlier.covers.length;
+    loadsBefore.set(track.path, earlier.reads[track.path]?.loads ?? 0);
     await next(page);
     await page.waitForFunction(
       (n) => (globalThis as unknown as { __cover: { covers: number[] } }).__cover.covers.length > n,
@@ -207,9 +214,12 @@ async function measure(whole: boolean): Promise<Map<string, Reading>> {
     await page.waitForTimeout(1000);
     const probes = await coverProbes(page);
     const reads = probes.reads[track.path];
+    const change = probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0];
     readings.set(track.path, {
       ms: probes.covers.at(-1)! - probes.taps.at(-1)!,
-      fromChange: probes.covers.at(-1)! - probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0],
+      fromChange: probes.covers.at(-1)! - change,
+      firstShown: probes.covers.filter((t) => t > change)[0] - change,
+      loads: (reads?.loads ?? 0) - (loadsBefore.get(track.path) ?? 0),
       toFound:
         probes.found.filter((t) => t > probes.taps.at(-1)!)[0] -
         probes.trackChanges.filter((t) => t > probes.taps.at(-1)!)[0],
@@ -244,6 +254,8 @@ it('cover figures', async () => {
     const summary = (readings: Map<string, Reading>[]) => ({
       ms: median(readings.map((m) => m.get(track.path)!.ms)),
       fromChange: median(readings.map((m) => m.get(track.path)!.fromChange)),
+      firstShown: median(readings.map((m) => m.get(track.path)!.firstShown)),
+      loads: median(readings.map((m) => m.get(track.path)!.loads)),
       toFound: median(readings.map((m) => m.get(track.path)!.toFound)),
       reading: median(readings.map((m) => m.get(track.path)!.reading)),
       bytes: readings[0].get(track.path)!.bytes,
@@ -256,6 +268,9 @@ it('cover figures', async () => {
     );
     lines.push(
       `    track change (new title) to picture shown: ranges ${f(r.fromChange)} ms, whole ${f(w.fromChange)} ms, ratio ${(r.fromChange / w.fromChange).toFixed(3)}`,
+    );
+    lines.push(
+      `      picture first shown: ranges ${f(r.firstShown)} ms, whole ${f(w.firstShown)} ms; cover loads per track change: ranges ${r.loads}, whole ${w.loads} (each build of the content reads again and hides the picture meanwhile)`,
     );
     lines.push(
       `      of which to the picture on the page (read and parsed): ranges ${f(r.toFound)} ms, whole ${f(w.toFound)} ms`,

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
 import { cssTextStyle } from '../theme/muiTheme';
@@ -41,14 +41,50 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   }, [initialIndex]);
 
   const open = status === 'forward' || status === 'completed';
-  const subtitle = cssTextStyle(theme.textTheme.subtitle1);
-  const divider = {
-    position: 'absolute',
-    top: 0,
-    left: 16,
-    right: 16,
-    borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
-  } as const;
+  // The rows are made again only when the current row or the theme changes: the screen is rebuilt on
+  // every new current-track value (the duration among them), and rebuilding every row each time
+  // holds up the cover's reads.
+  const { showSnackBar, theme: viewTheme } = context;
+  const rows = useMemo(() => {
+    const subtitle = cssTextStyle(theme.textTheme.subtitle1);
+    const divider = {
+      position: 'absolute',
+      top: 0,
+      left: 16,
+      right: 16,
+      borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
+    } as const;
+    return items.map((item, i) => {
+      const selected = i === index;
+      return (
+        <ListItemButton
+          key={item.metadata.id}
+          selected={selected}
+          sx={{
+            height: playlistRowHeight,
+            // The divider takes no height, so that every row counts exactly 56 points.
+            ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: cssColour(theme.palette.primaryVariant),
+            },
+          }}
+          onClick={() =>
+            void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText)))
+          }
+        >
+          <Typography
+            noWrap
+            sx={{
+              ...subtitle,
+              ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
+            }}
+          >
+            {playlistRowText(item)}
+          </Typography>
+        </ListItemButton>
+      );
+    });
+  }, [items, index, theme, player, showSnackBar, viewTheme]);
   return (
     <Box
       data-testid="playlist-panel"
@@ -65,38 +101,7 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
     >
       <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }}>
         <List disablePadding aria-label="Playlist">
-          {items.map((item, i) => {
-            const selected = i === index;
-            return (
-              <ListItemButton
-                key={item.metadata.id}
-                selected={selected}
-                sx={{
-                  height: playlistRowHeight,
-                  // The divider takes no height, so that every row counts exactly 56 points.
-                  ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    backgroundColor: cssColour(theme.palette.primaryVariant),
-                  },
-                }}
-                onClick={() =>
-                  void player
-                    .playAt(i)
-                    .catch(() => context.showSnackBar(errorSnackBar(context.theme, playErrorText)))
-                }
-              >
-                <Typography
-                  noWrap
-                  sx={{
-                    ...subtitle,
-                    ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
-                  }}
-                >
-                  {playlistRowText(item)}
-                </Typography>
-              </ListItemButton>
-            );
-          })}
+          {rows}
         </List>
       </Box>
     </Box>

@@ -25,7 +25,7 @@ function setUp() {
       elements.set(id, element);
       return new ElementPlayer(id, {
         element,
-        files: { sourceOf: async (i) => `/${i.path}`, release: () => {} },
+        files: { sourceOf: async (i) => `/${i.path}`, release: () => {}, playingSteadily: () => {} },
         timers: new ManualClock(),
         log: new RecordingLog(),
       });

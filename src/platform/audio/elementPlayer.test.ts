@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
 import { ManualClock } from '../time';
 import type { PlaybackItem } from './audioTypes';
-import { ElementPlayer, positionTickMs } from './elementPlayer';
+import { ElementPlayer, positionTickMs, steadyPlayMs } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
 import type { TrackFiles } from './trackFiles';
 
@@ -20,9 +20,11 @@ function setUp() {
   const element = new FakeAudioElement();
   const clock = new ManualClock();
   const released: string[] = [];
+  const steady: string[] = [];
   const files: TrackFiles = {
     sourceOf: async (i) => `/${i.path}`,
     release: (s) => released.push(s),
+    playingSteadily: (s) => steady.push(s),
   };
   const player = new ElementPlayer('/audioplayer_x', {
     element,
@@ -30,7 +32,7 @@ function setUp() {
     timers: clock,
     log: new RecordingLog(),
   });
-  return { element, clock, player, released };
+  return { element, clock, player, released, steady };
 }
 
 /** Lets the player's awaits run. */
@@ -197,6 +199,54 @@ describe('ElementPlayer', () => {
     await answerLoad(element);
     await reopened;
     expect(player.currentTrack.state?.index).toBe(0);
+  });
+
+  type Setup = ReturnType<typeof setUp>;
+  it.each<[string, (s: Setup) => Promise<void>, string[]]>([
+    ['plays on without a break', async ({ clock }) => clock.advance(steadyPlayMs), ['/a.mp3']],
+    [
+      'is paused before the time is up, then plays a whole period again',
+      async ({ clock, element }) => {
+        clock.advance(steadyPlayMs - 1);
+        element.pause();
+        clock.advance(steadyPlayMs);
+        element.started();
+        clock.advance(steadyPlayMs);
+      },
+      ['/a.mp3'],
+    ],
+    [
+      'is paused before the time is up',
+      async ({ clock, element }) => {
+        clock.advance(steadyPlayMs - 1);
+        element.pause();
+        clock.advance(steadyPlayMs);
+      },
+      [],
+    ],
+    [
+      'moves on before the time is up, and the next one plays on',
+      async ({ clock, element, player }) => {
+        clock.advance(steadyPlayMs - 1);
+        const moved = player.next();
+        await answerLoad(element);
+        await moved;
+        clock.advance(steadyPlayMs - 1);
+        element.started();
+        clock.advance(steadyPlayMs);
+      },
+      ['/b.mp3'],
+    ],
+  ])('tells the files a track plays steadily only once it %s', async (_, act, expected) => {
+    const setup = setUp();
+    const { element, player, steady } = setup;
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.play();
+    element.started();
+    await act(setup);
+    expect(steady).toEqual(expected);
   });
 
   it('seeks in whole milliseconds and publishes the new position at once', async () => {

@@ -17,6 +17,9 @@ import type { TrackFiles } from './trackFiles';
  */
 export const positionTickMs = 300;
 
+/** How long a track plays without a pause or a move before the files are told it plays steadily. */
+export const steadyPlayMs = 3000;
+
 export interface ElementPlayerDeps {
   readonly element: AudioElement;
   readonly files: TrackFiles;
@@ -71,6 +74,7 @@ export class ElementPlayer implements AudioPlayer {
   /** True between the choice of a new track and the moment the element has its `src`. */
   private switching = false;
   private ticker: TimerHandle | undefined;
+  private steady: TimerHandle | undefined;
   private readonly detach: (() => void)[];
 
   constructor(
@@ -150,6 +154,7 @@ export class ElementPlayer implements AudioPlayer {
     this.durationUs = 0;
     this.switching = false;
     this.stopTicker();
+    this.stopSteadyTimer();
     this.deps.element.unload();
     this.releaseSource();
     this.isPlaying.publish(false);
@@ -202,6 +207,7 @@ export class ElementPlayer implements AudioPlayer {
     this.durationUs = 0;
     this.switching = true;
     this.stopTicker();
+    this.stopSteadyTimer();
     this.publishTrack();
     this.position.publish(0);
     // A download may take a while: the previous track must not go on meanwhile.
@@ -273,6 +279,7 @@ export class ElementPlayer implements AudioPlayer {
     this.setPlaying(true);
     this.publishPosition();
     this.startTicker();
+    this.startSteadyTimer();
   }
 
   private onPause(): void {
@@ -281,6 +288,7 @@ export class ElementPlayer implements AudioPlayer {
     // follows at once, so the notification keeps showing "playing".
     if (this.deps.element.ended && this.willAdvance()) return;
     this.stopTicker();
+    this.stopSteadyTimer();
     this.publishPosition();
     this.setPlaying(false);
   }
@@ -304,6 +312,7 @@ export class ElementPlayer implements AudioPlayer {
   private onError(): void {
     if (this.switching || this.index < 0 || !this.deps.element.src) return;
     this.stopTicker();
+    this.stopSteadyTimer();
     this.setPlaying(false);
     const pending = this.pending;
     if (pending && pending.seq === this.loadSeq) {
@@ -356,6 +365,20 @@ export class ElementPlayer implements AudioPlayer {
       this.ticker = this.deps.timers.setTimeout(tick, positionTickMs);
     };
     this.ticker = this.deps.timers.setTimeout(tick, positionTickMs);
+  }
+
+  private startSteadyTimer(): void {
+    if (this.steady) return;
+    const source = this.source;
+    this.steady = this.deps.timers.setTimeout(() => {
+      this.steady = undefined;
+      if (this.isPlaying.state && this.source === source) this.deps.files.playingSteadily(source);
+    }, steadyPlayMs);
+  }
+
+  private stopSteadyTimer(): void {
+    if (this.steady) this.deps.timers.clearTimeout(this.steady);
+    this.steady = undefined;
   }
 
   private stopTicker(): void {

@@ -70,7 +70,7 @@ describe('browserTrackFiles', () => {
     expect(caches.stores.get(networkCacheName)?.size ?? 0).toBe(0);
   });
 
-  it('plays a packaged track from its address and keeps the whole file in the tracks cache once', async () => {
+  it('plays a packaged track from its address and keeps the whole file in the tracks cache once it plays steadily', async () => {
     const { files, fetched, caches } = setUp();
     const asset: PlaybackItem = {
       kind: 'asset',
@@ -78,12 +78,26 @@ describe('browserTrackFiles', () => {
       cached: false,
       metadata: { id: '1' },
     };
-    expect(await files.sourceOf(asset)).toBe('/downloaded_assets/x/f.mp3');
+    const source = await files.sourceOf(asset);
+    expect(source).toBe('/downloaded_assets/x/f.mp3');
     await settle();
-    await files.sourceOf(asset);
+    // Nothing is downloaded beside the element while the track starts.
+    expect(fetched).toEqual([]);
+    files.playingSteadily(source);
+    await settle();
+    files.playingSteadily(await files.sourceOf(asset));
     await settle();
     expect(fetched).toEqual(['/downloaded_assets/x/f.mp3']);
     expect(caches.stores.get(trackCacheName)?.has('/downloaded_assets/x/f.mp3')).toBe(true);
+  });
+
+  it('keeps no offline copy of a network item played from its address', async () => {
+    const { files, fetched, caches } = setUp();
+    const item: PlaybackItem = { ...network('https://example.com/live.mp3'), cached: false };
+    files.playingSteadily(await files.sourceOf(item));
+    await settle();
+    expect(fetched).toEqual([]);
+    expect(caches.stores.get(trackCacheName)?.size ?? 0).toBe(0);
   });
 
   it('still plays a packaged track when the cache cannot be written', async () => {
@@ -92,6 +106,8 @@ describe('browserTrackFiles', () => {
     });
     const asset: PlaybackItem = { kind: 'asset', path: 'a.mp3', cached: false, metadata: { id: '1' } };
     await expect(files.sourceOf(asset)).resolves.toBe('/a.mp3');
+    files.playingSteadily('/a.mp3');
     await settle();
+    await expect(files.sourceOf(asset)).resolves.toBe('/a.mp3');
   });
 });

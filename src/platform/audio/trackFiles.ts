@@ -8,6 +8,11 @@ export interface TrackFiles {
   sourceOf(item: PlaybackItem): Promise<string>;
   /** Called when the element no longer plays `source` (object URLs are freed). */
   release(source: string): void;
+  /**
+   * Called once the element has played `source` steadily for a while: the moment to keep a packaged
+   * track for offline use, when its download no longer competes with the track change.
+   */
+  playingSteadily(source: string): void;
 }
 
 /** The cache the service worker answers packaged tracks from (CacheFirst with byte ranges). */
@@ -37,13 +42,16 @@ export function browserTrackFileDeps(assets: Assets, log: Log): TrackFileDeps {
 }
 
 /**
- * Packaged tracks play from their asset address; on first play the whole file is put into the
- * "tracks" cache (in the background, best effort) so that the service worker can serve it offline.
+ * Packaged tracks play from their asset address; once one has played steadily the whole file is put
+ * into the "tracks" cache (in the background, best effort) so that the service worker can serve it
+ * offline. Not at once: that second download of the whole file would compete with the element's own
+ * and with the cover's reads right when the track changes.
  * Network items are downloaded once into a cache of their own and played from that copy through
  * an object URL, so that a track played once plays again without the network.
  */
 export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
   const objectUrls = new Set<string>();
+  const assetUrls = new Set<string>();
   const storing = new Set<string>();
 
   const keepAssetOffline = (url: string): void => {
@@ -78,7 +86,7 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
     async sourceOf(item) {
       if (item.kind === 'asset') {
         const url = deps.assets.url(item.path);
-        keepAssetOffline(url);
+        assetUrls.add(url);
         return url;
       }
       if (!item.cached) return item.path;
@@ -88,6 +96,9 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
     },
     release(source) {
       if (objectUrls.delete(source)) deps.revokeObjectUrl(source);
+    },
+    playingSteadily(source) {
+      if (assetUrls.has(source)) keepAssetOffline(source);
     },
   };
 }

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { cssColour } from '../../ui/colour';
+import { holdPictureUrl } from './pictureUrl';
 
 export interface CoverPictureProps {
   readonly picture: Uint8Array;
@@ -14,11 +15,12 @@ export function CoverPicture({ picture }: CoverPictureProps) {
   const shape = useTheme().config.cardShape;
   const [url, setUrl] = useState<string>();
   const [decoded, setDecoded] = useState(false);
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]));
+  // Before the paint: the picture's address is in the same frame as the picture itself, not one later.
+  useLayoutEffect(() => {
+    const next = holdPictureUrl(picture);
     setDecoded(false);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    setUrl(next.url);
+    return next.release;
   }, [picture]);
   return (
     <Box

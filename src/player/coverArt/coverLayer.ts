@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatch, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
+import { type HeldPictureUrl, holdPictureUrl } from './pictureUrl';
 
 /** The picture the cover layer holds, with the path of the file it was found in. */
 export interface ShownCover {
@@ -67,23 +68,21 @@ export function useCoverArtLoad(
  */
 export function useMediaArtwork(controller: Watchable<CoverArtState>, player: AudioPlayer): void {
   useEffect(() => {
-    let url: string | undefined;
+    let held: HeldPictureUrl | undefined;
     const unsubscribe = controller.subscribe((state) => {
       const current = player.currentTrack.state;
       if (!current || state.kind === 'CoverArtLoading') return;
       if (state.kind === 'CoverArtFound' && state.info.path !== current.item.path) return;
-      const previous = url;
-      url =
-        state.kind === 'CoverArtFound' && state.info.picture
-          ? URL.createObjectURL(new Blob([state.info.picture as Uint8Array<ArrayBuffer>]))
-          : undefined;
-      player.setArtwork(current.item.metadata.id, url);
-      if (previous) URL.revokeObjectURL(previous);
+      const previous = held;
+      held =
+        state.kind === 'CoverArtFound' && state.info.picture ? holdPictureUrl(state.info.picture) : undefined;
+      player.setArtwork(current.item.metadata.id, held?.url);
+      previous?.release();
     });
     return () => {
       unsubscribe();
       // The notification keeps its last picture; the URL goes with the screen's holder.
-      if (url) URL.revokeObjectURL(url);
+      held?.release();
     };
   }, [controller, player]);
 }
