@@ -37,7 +37,7 @@ export const materialGlyph = (codePoint: number, mirrored = false): IconGlyph =>
 export const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@fortawesome/free-solid-svg-icons',
   mirrored: false,
 });
 
