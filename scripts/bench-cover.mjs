@@ -22,7 +22,10 @@ await build({
       // address is never used.
       name: 'no-worker-url',
       setup(bench) {
-        bench.onResolve({ filter: /\?worker&url$/ }, (args) => ({ path: args.path, namespace: 'no-worker-url' }));
+        bench.onResolve({ filter: /\?worker&url$/ }, (args) => ({
+          path: args.path,
+          namespace: 'no-worker-url',
+        }));
         bench.onLoad({ filter: /.*/, namespace: 'no-worker-url' }, () => ({ contents: 'export default ""' }));
       },
     },
