@@ -11,6 +11,7 @@ import './pageRoot.css';
 import { buildRouteTable } from './routes';
 import './screenStack.css';
 import { useSnackBarHost } from './SnackBarHost';
+import { StackScreen } from './StackScreen';
 import type { AppServices } from './services';
 import { AppContext, type AppContextValue, RouteContext } from './viewContext';
 
@@ -58,15 +59,9 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             const top = i === entries.length - 1;
             const build = routes.get(entry.name);
             return (
-              <div
-                key={entry.key}
-                className={top ? 'screen screen-top' : 'screen screen-below'}
-                data-route={entry.name}
-                aria-hidden={top ? undefined : true}
-                inert={top ? undefined : true}
-              >
+              <StackScreen key={entry.key} route={entry.name} top={top} alone={entries.length === 1}>
                 <RouteContext.Provider value={entry}>{build ? build() : null}</RouteContext.Provider>
-              </div>
+              </StackScreen>
             );
           })}
         </div>

@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../ui/colour';
+import { focusRingOverrides } from './focusRing';
 import { cssFontFamily } from './fonts';
 import type { ThemeConfig } from './themeConfig';
 import type { TextStyle, TypeRole } from './typeScale';
@@ -81,6 +82,7 @@ export function muiThemeOf(config: ThemeConfig): Theme {
     },
     typography: { fontFamily: '"Roboto", sans-serif', ...typography },
     components: {
+      ...focusRingOverrides,
       MuiDialog: {
         styleOverrides: {
           paper: { backgroundColor: cssColour(config.dialogBackgroundColour), backgroundImage: 'none' },
