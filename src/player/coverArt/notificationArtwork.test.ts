@@ -3,9 +3,9 @@ import { MemoryAssets } from '../../platform/assets';
 import { ManualClock } from '../../platform/time';
 import { assetItem, openedPlayer } from '../testing/fakePlayer';
 import { CoverArtController } from './coverArtController';
-import { mainThreadCoverReader } from './coverReader';
 import { artworkGraceMs, NotificationArtwork } from './notificationArtwork';
 import { concat, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
+import { tagPictureReader } from './testing/tagPictureReader';
 
 const paths = ['p/file_1.mp3', 'p/file_2.mp3', 'p/file_3.mp3'];
 const covers = [pictureBytes(300, 1), pictureBytes(300, 2), pictureBytes(300, 3)];
@@ -45,7 +45,7 @@ function setUp() {
     player,
     assets,
     clock,
-    (a) => new CoverArtController(a, mainThreadCoverReader),
+    (a) => new CoverArtController(a, tagPictureReader),
   );
   /** The notification's picture of the current item, once its read is done. */
   const shown = async () => {
@@ -81,7 +81,7 @@ describe('NotificationArtwork', () => {
 
   it('while the screen is open uses its loads, and keeps the address alive when it closes', async () => {
     const { urls, assets, player, artwork, shown, graceOver } = setUp();
-    const screen = new CoverArtController(assets, mainThreadCoverReader);
+    const screen = new CoverArtController(assets, tagPictureReader);
     const detach = artwork.attachScreen(screen);
     await player.playAt(1);
     await settle();
@@ -102,7 +102,7 @@ describe('NotificationArtwork', () => {
 
   it('a track that changed while the screen was going away gets its cover read', async () => {
     const { assets, player, artwork, shown } = setUp();
-    const screen = new CoverArtController(assets, mainThreadCoverReader);
+    const screen = new CoverArtController(assets, tagPictureReader);
     const detach = artwork.attachScreen(screen);
     await player.playAt(2);
     detach();
