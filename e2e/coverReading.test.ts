@@ -90,7 +90,9 @@ async function readInChromium(page: Page, tags: Uint8Array[]) {
           answers[data.id] = data.picture && Array.from(data.picture);
           if (--left === 0) resolve(answers);
         };
-        tags.forEach((bytes, id) => coverWorker.postMessage({ id, bytes: Uint8Array.from(bytes) }));
+        for (const [id, bytes] of tags.entries()) {
+          coverWorker.postMessage({ id, bytes: Uint8Array.from(bytes) });
+        }
       });
       return inWorker;
     },
