@@ -31,6 +31,8 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const entries = useWatch(navigator.stack);
+  // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
+  const [firstKey] = useState(() => navigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();
   const dialogHost = useDialogHost(navigator);
   const context = useMemo<AppContextValue>(
@@ -59,7 +61,13 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             const top = i === entries.length - 1;
             const build = routes.get(entry.name);
             return (
-              <StackScreen key={entry.key} route={entry.name} top={top} alone={entries.length === 1}>
+              <StackScreen
+                key={entry.key}
+                route={entry.name}
+                top={top}
+                alone={entries.length === 1}
+                first={entry.key === firstKey}
+              >
                 <RouteContext.Provider value={entry}>{build ? build() : null}</RouteContext.Provider>
               </StackScreen>
             );

@@ -10,12 +10,15 @@ export function StackScreen({
   route,
   top,
   alone,
+  first,
   children,
 }: {
   readonly route: string;
   readonly top: boolean;
   /** The only screen of the stack, such as the one start-up lands on. */
   readonly alone: boolean;
+  /** The screen there from the start, which does not slide in. */
+  readonly first: boolean;
   readonly children: ReactNode;
 }) {
   const element = useRef<HTMLDivElement>(null);
@@ -33,7 +36,7 @@ export function StackScreen({
   return (
     <div
       ref={element}
-      className={top ? 'screen screen-top' : 'screen screen-below'}
+      className={`${top ? 'screen screen-top' : 'screen screen-below'}${first ? ' screen-first' : ''}`}
       data-route={route}
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
