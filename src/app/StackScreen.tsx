@@ -23,15 +23,16 @@ export function StackScreen({
 }) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
+  // Read when the screen comes to the top; only a change of place in the stack moves the focus.
+  const isAlone = useRef(alone);
+  isAlone.current = alone;
   useLayoutEffect(() => {
     if (!top || !element.current) return;
     // The screen start-up lands on leaves the focus to the user: moved there before any input, the
     // browser would draw a focus ring that no one asked for.
     const focusIsNowhere = document.activeElement === null || document.activeElement === document.body;
-    if (alone && focusIsNowhere && lastFocused.current === null) return;
+    if (isAlone.current && focusIsNowhere && lastFocused.current === null) return;
     return focusScreen(element.current, lastFocused.current);
-    // Only a change of place in the stack moves the focus.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [top]);
   return (
     <div
