@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { answerClientError } from './clientErrors.js';
 import { registerPingRoute } from './pingRoute.js';
-import { securityHeaders } from './securityHeaders.js';
+import { ResponseWithSecurityHeaders } from './securityHeaders.js';
 import { registerStaticFiles } from './staticFiles.js';
 
 export interface ServerOptions {
@@ -19,26 +20,18 @@ export interface ServerOptions {
 export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
-    // Addresses the router cannot decode are answered before any hook runs, so they get the
-    // headers here.
+    // Every response the HTTP server makes carries the security headers from the start.
+    http: { ServerResponse: ResponseWithSecurityHeaders },
+    clientErrorHandler: answerClientError,
+    // While closing, requests still arriving on open connections are served (with "connection:
+    // close") rather than refused: the load balancer has already been told by the health route.
+    return503OnClosing: false,
+    // Addresses the router cannot decode get the same JSON error shape as the other answers.
     frameworkErrors: (error, _request, frameworkReply) => {
       // Typed for a route with a response schema; this reply belongs to no route.
       const reply = frameworkReply as unknown as FastifyReply;
-      reply
-        .headers(securityHeaders)
-        .code(error.statusCode ?? 400)
-        .send({ error: error.message });
+      reply.code(error.statusCode ?? 400).send({ error: error.message });
     },
-  });
-
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(securityHeaders);
-    // The registry type for .js is the obsolete application/javascript.
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('application/javascript')) {
-      reply.header('content-type', 'text/javascript; charset=utf-8');
-    }
-    return payload;
   });
 
   registerPingRoute(app, {
