@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkPingQuery } from './pingQuery.js';
-import { readPingSettings, SettingsError } from './settingsFile.js';
+import { PingSettingsSource, SettingsError } from './settingsFile.js';
 
 export const pingPath = '/v3/ping/';
 
@@ -16,15 +16,16 @@ function answer(reply: FastifyReply, status: number, body: object): FastifyReply
 }
 
 export function registerPingRoute(app: FastifyInstance, options: PingRouteOptions): void {
+  const settings = new PingSettingsSource(options.settingsFile, options.reportError);
+
   app.get(pingPath, async (request, reply) => {
     const queryStart = request.url.indexOf('?');
     const check = checkPingQuery(queryStart < 0 ? '' : request.url.slice(queryStart + 1));
     if (!check.ok) return answer(reply, 400, { error: check.error });
     try {
-      return answer(reply, 200, await readPingSettings(options.settingsFile));
+      return answer(reply, 200, await settings.current());
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      options.reportError(`${error.message}: ${options.settingsFile}`);
       return answer(reply, 500, { error: error.message });
     }
   });
