@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { answerClientError } from './clientErrors.js';
+import { registerDrain } from './drain.js';
+import { registerHealthRoute } from './healthRoute.js';
 import { registerPingRoute } from './pingRoute.js';
+import { registerRequestLog } from './requestLog.js';
 import { ResponseWithSecurityHeaders } from './securityHeaders.js';
 import { registerStaticFiles } from './staticFiles.js';
 
@@ -10,16 +13,18 @@ export interface ServerOptions {
   readonly staticRoot: string;
   /** The JSON file with the answer keys of the settings endpoint. */
   readonly settingsFile: string;
-  /** Fastify's request log; off unless asked for. */
-  readonly logger?: boolean;
-  /** Where a broken settings file is reported; standard error by default. */
+  /** Where the JSON log goes, one line per request; nothing is logged without it. */
+  readonly log?: NodeJS.WritableStream;
+  /** Where a broken settings file is reported; the log, or standard error without one. */
   readonly reportError?: (message: string) => void;
 }
 
 /** Builds the server without listening, so that tests can inject requests into it. */
 export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.log ? { level: 'info', stream: options.log } : false,
+    // Fastify's own request logging writes two lines per request; ours writes one.
+    disableRequestLogging: true,
     // Every response the HTTP server makes carries the security headers from the start.
     http: { ServerResponse: ResponseWithSecurityHeaders },
     clientErrorHandler: answerClientError,
@@ -34,9 +39,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
     },
   });
 
+  if (options.log) registerRequestLog(app);
+  registerHealthRoute(app, registerDrain(app));
   registerPingRoute(app, {
     settingsFile: resolve(options.settingsFile),
-    reportError: options.reportError ?? ((message) => console.error(message)),
+    reportError:
+      options.reportError ??
+      (options.log ? (message) => app.log.error(message) : (message) => console.error(message)),
   });
   registerStaticFiles(app, resolve(options.staticRoot));
   return app;
