@@ -3,6 +3,8 @@ import { checkPingQuery } from './pingQuery.js';
 import { PingSettingsSource, SettingsError } from './settingsFile.js';
 
 export const pingPath = '/v3/ping/';
+/** Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server. */
+export const pingCacheControl = 'no-store';
 
 export interface PingRouteOptions {
   readonly settingsFile: string;
@@ -11,8 +13,7 @@ export interface PingRouteOptions {
 }
 
 function answer(reply: FastifyReply, status: number, body: object): FastifyReply {
-  // Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server.
-  return reply.code(status).header('cache-control', 'no-store').send(body);
+  return reply.code(status).header('cache-control', pingCacheControl).send(body);
 }
 
 export function registerPingRoute(app: FastifyInstance, options: PingRouteOptions): void {
