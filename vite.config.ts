@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplashPage } from './scripts/vite/bootSplashPage';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 
 export default defineConfig({
   plugins: [
     react(),
+    bootSplashPage(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
