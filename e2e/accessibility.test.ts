@@ -69,13 +69,19 @@ describe('axe finds nothing of moderate or higher impact', () => {
     await expectNoViolations(page, 'about page');
   });
 
-  it('on the splash screen and the rate prompt', async () => {
+  it('on the splash screen', async () => {
     const { page } = await app.open({
+      settings: { isEnabled: false, splashDelayMin: 2000, splashDelayMax: 2000 },
+    });
+    await page.locator('[data-route="/"] [data-splash-indicator]').waitFor();
+    await expectNoViolations(page, 'splash screen');
+  });
+
+  it('on the rate prompt', async () => {
+    const { page } = await app.openDashboard({
       storage: { rateApp_minimumDate: '1000', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' },
     });
-    await page.locator('[data-splash]').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole('dialog', { name: 'Rate app' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
     await expectNoViolations(page, 'rate prompt');
   });
 });
