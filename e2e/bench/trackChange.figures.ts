@@ -104,6 +104,7 @@ describe('track changes in Chromium', () => {
     const steady = (await readCommits(page)).filter((c) => c.at >= steadyFrom && c.at < steadyTo);
     const commits: number[] = [];
     const rendered: number[] = [];
+    let example = '';
     for (let i = 0; i < 8; i++) {
       const change = await tapToPlaying(page, () => next(page));
       await page.waitForTimeout(300);
@@ -111,6 +112,7 @@ describe('track changes in Chromium', () => {
         (c) => c.at >= change.tap && c.at <= change.playing + 300,
       );
       commits.push(these.length);
+      example = these.map((c) => `+${(c.at - change.tap).toFixed(0)} ms: ${c.rendered}`).join(', ');
       rendered.push(these.reduce((sum, c) => sum + c.rendered, 0));
       await page.waitForTimeout(300);
     }
@@ -120,6 +122,7 @@ describe('track changes in Chromium', () => {
         `${((steady.length * 1000) / (steadyTo - steadyFrom)).toFixed(1)} commits per second, ` +
         `${median(steady.map((c) => c.rendered))} components each`,
     );
+    lines.push(`the commits of the last change, after the tap (components rendered): ${example}`);
     await page.context().close();
   });
 
