@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPlugin } from './src/config/contentPlugin';
 
 export default defineConfig({
   plugins: [
     react(),
+    contentPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',

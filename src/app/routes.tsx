@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import type { ActivityConfig, ActivityRoute, AppConfig } from '../config/records';
 import { ContactScreen } from '../contact/ContactScreen';
 import { openDeveloperPage } from '../contact/externalAction';
 import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 
 export type ScreenBuilder = () => ReactNode;
 

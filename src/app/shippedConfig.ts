@@ -1,4 +1,13 @@
-import type { ContactConfig } from '../contact/contactConfig';
+import type {
+  AboutConfig,
+  ActivityConfig,
+  ActivityRoute,
+  AppConfig,
+  AudioPlayerConfig,
+  ContactConfig,
+  DashboardConfig,
+  DashboardTile,
+} from '../config/records';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from '../player/trackModel';
 import { aboutAction } from '../screens/aboutButton';
 import { webFont } from '../theme/fonts';
@@ -14,15 +23,6 @@ import {
   drawerTypeScale,
 } from '../theme/themes';
 import { ignoreInEquality } from '../ui/equals';
-import type {
-  AboutConfig,
-  ActivityConfig,
-  ActivityRoute,
-  AppConfig,
-  AudioPlayerConfig,
-  DashboardConfig,
-  DashboardTile,
-} from './configModel';
 import { settings } from './settings';
 import shippedTracks from './shippedTracks.json';
 

@@ -1,23 +1,7 @@
+import type { Palette } from '../config/records';
 import type { Argb } from '../ui/colour';
 
-export type Brightness = 'light' | 'dark';
-
-/** A material colour scheme. */
-export interface Palette {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
-}
+export type { Brightness, Palette } from '../config/records';
 
 export const applicationPalette: Palette = {
   primary: 0xff44cb60,

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { ActivityConfig } from '../../config/records';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { ActivityConfig } from '../configModel';
 import { openActivity } from '../navigation';
 import { useViewContext } from '../viewContext';
 import { useSearchControllers } from './searchScope';
