@@ -5,7 +5,7 @@ import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { AppConfig, AudioPlayerConfig } from '../config/records';
 import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
-import { audioPlayerTheme } from '../theme/themes';
+import { audioPlayerTheme } from '../theme/testing/shippedThemes';
 import { cssColour } from '../ui/colour';
 import { panelDurationMs } from './panelAnimation';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';

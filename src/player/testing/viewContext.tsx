@@ -8,7 +8,7 @@ import { AppContext, type SnackBarRequest, type ViewContext } from '../../app/vi
 import type { AppConfig } from '../../config/records';
 import type { TestPlatform } from '../../platform/testPlatform';
 import { muiThemeOf } from '../../theme/muiTheme';
-import { appTheme } from '../../theme/themes';
+import { appTheme } from '../../theme/testing/shippedThemes';
 
 /**
  * A view context for callbacks tested outside the application: snack bars are recorded, and each
