@@ -17,6 +17,7 @@ export function contentPlugin(): Plugin {
     name: 'app-content',
     configResolved(config) {
       file = contentFilePath(config.root);
+      // The files named by the content are checked where the build takes them from.
       publicDir = config.publicDir;
     },
     resolveId(source) {

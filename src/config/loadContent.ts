@@ -14,6 +14,10 @@ export const phoneScreen = { width: 412, height: 915 } as const;
 export const contentFilePath = (root: string, env: NodeJS.ProcessEnv = process.env): string =>
   resolve(root, env.CONTENT_FILE || 'content/app.json');
 
+/** The public folder the build copies: `CONTENT_PUBLIC_DIR` when set, else public/. */
+export const publicDirPath = (root: string, env: NodeJS.ProcessEnv = process.env): string =>
+  resolve(root, env.CONTENT_PUBLIC_DIR || 'public');
+
 export type ContentResult =
   | { readonly ok: true; readonly content: Content }
   | { readonly ok: false; readonly problems: readonly string[] };
@@ -49,6 +53,16 @@ export function readContent(file: string, publicDir: string): ContentResult {
   }
   return checkContent(data, publicDir);
 }
+
+/** The checked content of the build, or an error listing every problem. */
+export function buildContent(root: string): Content {
+  const result = readContent(contentFilePath(root), publicDirPath(root));
+  if (!result.ok) throw new Error(`The content file has problems:\n  ${result.problems.join('\n  ')}`);
+  return result.content;
+}
+
+/** The name the system shows for the installed application: the display name without its quotes. */
+export const installedName = (appName: string): string => appName.replace(/^"(.*)"$/, '$1');
 
 const shownFile = (file: string): string => relative(process.cwd(), file) || file;
 
