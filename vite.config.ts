@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplashPage } from './scripts/vite/bootSplashPage';
 import { contentPlugin } from './src/config/contentPlugin';
 import { buildContent, installedName, publicDirPath } from './src/config/loadContent';
 import { cssColour } from './src/ui/colour';
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentPlugin(),
+    bootSplashPage(content.splash),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
