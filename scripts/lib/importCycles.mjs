@@ -20,7 +20,7 @@ function sourceFiles(folder) {
 /** File -> the files it imports, for the TypeScript sources under `folder` (tests left out). */
 export function importGraph(folder) {
   const graph = new Map();
-  for (const file of sourceFiles(folder)) {
+  for (const file of sourceFiles(resolve(folder))) {
     const text = readFileSync(file, 'utf8');
     const targets = new Set();
     for (const [, specifier] of text.matchAll(staticImport)) {
