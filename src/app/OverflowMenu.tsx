@@ -3,9 +3,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import type { MenuAction } from '../config/records';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour } from '../ui/colour';
-import type { MenuAction } from './configModel';
 import { usePopupContainer } from './popupContainer';
 import { useViewContext } from './viewContext';
 
