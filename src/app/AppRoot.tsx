@@ -1,10 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { muiThemeOf } from '../theme/muiTheme';
 import { useWatch } from '../ui/useStateHolder';
-import type { AppConfig } from './configModel';
 import { useDialogHost } from './DialogHost';
 import type { Navigator } from './navigator';
 import './pageRoot.css';
@@ -30,6 +30,8 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const entries = useWatch(navigator.stack);
+  // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
+  const [firstKey] = useState(() => navigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();
   const dialogHost = useDialogHost(navigator);
   const context = useMemo<AppContextValue>(
@@ -60,7 +62,7 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             return (
               <div
                 key={entry.key}
-                className={top ? 'screen screen-top' : 'screen screen-below'}
+                className={`${top ? 'screen screen-top' : 'screen screen-below'}${entry.key === firstKey ? ' screen-first' : ''}`}
                 data-route={entry.name}
                 aria-hidden={top ? undefined : true}
                 inert={top ? undefined : true}

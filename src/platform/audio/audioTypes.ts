@@ -17,6 +17,21 @@ export interface PlaybackItem {
   readonly metadata: TrackMetadata;
 }
 
+/**
+ * Why an item could not be played: a move the caller asked for (its operation rejects as well), the
+ * move to the next track at the end of one, Play on an item that had failed, or a track whose
+ * download broke off while it played.
+ */
+export type PlaybackFailureCause = 'move' | 'advance' | 'retry' | 'interrupted';
+
+/** Published once the player has moved on from an item that could not be loaded. */
+export interface PlaybackFailure {
+  readonly item: PlaybackItem;
+  readonly cause: PlaybackFailureCause;
+  /** The item that plays instead, or none when no item of the playlist could be loaded. */
+  readonly instead: PlaybackItem | undefined;
+}
+
 export interface CurrentTrack {
   readonly item: PlaybackItem;
   readonly index: number;
@@ -45,6 +60,11 @@ export interface AudioPlayer {
   /** Playback position of the current track in microseconds. */
   readonly position: Watchable<number | undefined>;
   readonly playSpeed: Watchable<number>;
+  /**
+   * The latest item that could not be loaded, once the player has moved on from it (or found none
+   * to move on to); `undefined` until the first.
+   */
+  readonly failures: Watchable<PlaybackFailure | undefined>;
   open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void>;
   playOrPause(): Promise<void>;
   next(): Promise<void>;
