@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import tracks from '../src/app/shippedTracks.json';
 import { useAppSession } from './support/appSession';
 import { keepOffline, openWithServiceWorker, saveDataConnection, tracksKeptOffline } from './support/offline';
 import {
@@ -12,6 +11,7 @@ import {
   positionSeconds,
   trackTitle,
 } from './support/player';
+import { shippedTracks as tracks } from './support/shippedTracks';
 
 const pauseButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
 
