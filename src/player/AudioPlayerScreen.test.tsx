@@ -225,4 +225,29 @@ describe('the playlist panel', () => {
     await act(() => player.playAt(5));
     await waitFor(() => expect(list.scrollTop).toBe(5 * 56));
   });
+
+  it.each([
+    ['open', panelDurationMs],
+    ['opening', panelDurationMs / 2],
+  ])(
+    'while %s, leaves the list where it is on track changes; closed again, follows',
+    async (_name, elapsed) => {
+      const { platform, player } = await openPlayer();
+      const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
+      const toggle = screen.getByRole('button', { name: 'Playlist' });
+      fireEvent.click(toggle);
+      act(() => platform.clock.advance(elapsed));
+      // Where the user has scrolled it to.
+      list.scrollTop = 100;
+      await act(() => player.next());
+      await act(() => player.playAt(7));
+      act(() => platform.clock.advance(panelDurationMs));
+      expect(list.scrollTop).toBe(100);
+      fireEvent.click(toggle);
+      act(() => platform.clock.advance(panelDurationMs));
+      expect(list.scrollTop).toBe(100);
+      await act(() => player.playAt(4));
+      await waitFor(() => expect(list.scrollTop).toBe(4 * 56));
+    },
+  );
 });

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
 import { cssTextStyle } from '../theme/muiTheme';
@@ -32,13 +32,22 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   const index = track?.index ?? initialIndex;
   const list = useRef<HTMLDivElement>(null);
 
-  // While closed the list follows the current track, so that it opens on it; open, it stays put.
+  // The index the panel was created with; later indexes move the list only while it is closed.
+  const [createdAt] = useState(initialIndex);
   useLayoutEffect(() => {
-    if (panel.status.state === 'dismissed' && list.current) list.current.scrollTop = scrollOffsetOf(index);
-  }, [index, panel]);
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = scrollOffsetOf(initialIndex);
-  }, [initialIndex]);
+    if (list.current) list.current.scrollTop = scrollOffsetOf(createdAt);
+  }, [createdAt]);
+  // While closed the list follows the current track, so that it opens on it; open or moving, it stays
+  // put. The status is the one of the build that saw the new index. Not a layout effect: a closed list
+  // is not seen, and setting its offset after the frame is drawn spares the track change a forced
+  // layout.
+  const closedAtChange = status === 'dismissed';
+  const followed = useRef(index);
+  useEffect(() => {
+    if (followed.current === index) return;
+    followed.current = index;
+    if (closedAtChange && list.current) list.current.scrollTop = scrollOffsetOf(index);
+  }, [index, closedAtChange]);
 
   const open = status === 'forward' || status === 'completed';
   // The rows are made again only when the current row or the theme changes: the screen is rebuilt on
