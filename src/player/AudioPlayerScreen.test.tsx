@@ -7,6 +7,7 @@ import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
 import { audioPlayerTheme } from '../theme/themes';
 import { cssColour } from '../ui/colour';
+import { shownText } from '../ui/testing/shownText';
 import { panelDurationMs } from './panelAnimation';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';
 
@@ -85,7 +86,14 @@ describe('the player screen', () => {
     expect(screen.queryByRole('slider')).toBeNull();
     expect(label('track-title')).toBe('');
     expect(screen.getByRole('button', { name: 'Playlist' }).hasAttribute('disabled')).toBe(true);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    // As written, on the dialog background rather than the card colour.
+    const tryAgain = within(dialog).getByRole('button', { name: 'Try again' });
+    expect(shownText(tryAgain)).toBe('Try again');
+    expect(getComputedStyle(dialog).backgroundColor).toBe(
+      cssColour(audioPlayerTheme().dialogBackgroundColour),
+    );
+    expect(audioPlayerTheme().dialogBackgroundColour).not.toBe(audioPlayerTheme().cardColour);
+    fireEvent.click(tryAgain);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(async () => {});
     expect(screen.getByRole('alertdialog')).toBeTruthy();
