@@ -101,7 +101,7 @@ describe('cover art and playback speed on the player screen', () => {
   it('sets the speed from the menu and shows it on the control', async () => {
     const { page } = await app.open();
     await openPlayer(page);
-    const control = playerScreen(page).getByRole('button', { name: 'Change playback speed' });
+    const control = playerScreen(page).getByRole('button', { name: /playback speed$/ });
     expect(await control.textContent()).toBe('1.0x');
     await control.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
