@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplashPage } from './scripts/vite/bootSplashPage';
 
 export default defineConfig({
   plugins: [
     react(),
+    bootSplashPage(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
