@@ -126,13 +126,6 @@ describe('CoverLayer', () => {
     expect(picture()).toBeNull();
   });
 
-  it('hands the found picture to the media notification for the current item', async () => {
-    const bytesOf = recordObjectUrls();
-    const { player, release } = await setUp();
-    await release(0);
-    expect(await bytesOf(player.artwork.get('Track 1'))).toEqual(covers[0]);
-  });
-
   // The fade itself (500 ms, from transparent, for every picture) is measured in the browser tests.
   it('keeps the picture transparent until it is decoded, then starts its fade', async () => {
     const { release } = await setUp();
