@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
+import { precompress } from './scripts/vite/precompress';
+import { staticHostFiles } from './scripts/vite/staticHostFiles';
 
 export default defineConfig({
   plugins: [
@@ -47,6 +49,10 @@ export default defineConfig({
         ],
       },
     }),
+    // After the service worker is written: the static ping answer and header file, then the
+    // brotli and gzip copies of every text file.
+    staticHostFiles(),
+    precompress(),
   ],
   worker: {
     format: 'es',
