@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, AudioPlayerConfig } from '../app/configModel';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import type { AppConfig, AudioPlayerConfig } from '../config/records';
 import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
-import { audioPlayerTheme } from '../theme/themes';
+import { audioPlayerTheme } from '../theme/testing/shippedThemes';
 import { cssColour } from '../ui/colour';
 import { shownText } from '../ui/testing/shownText';
 import { panelDurationMs } from './panelAnimation';
@@ -261,17 +261,22 @@ describe('the playlist panel', () => {
   });
 
   it('while closed, follows the current track so that it opens on it', async () => {
-    const { player } = await openPlayer();
+    const { platform, player } = await openPlayer();
     const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
     await act(() => player.playAt(5));
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     await waitFor(() => expect(list.scrollTop).toBe(5 * 56));
+    // Open, it stays where it is when the track changes.
+    act(() => platform.clock.advance(panelDurationMs));
+    await act(() => player.playAt(1));
+    expect(list.scrollTop).toBe(5 * 56);
   });
 
   it.each([
     ['open', panelDurationMs],
     ['opening', panelDurationMs / 2],
   ])(
-    'while %s, leaves the list where it is on track changes; closed again, follows',
+    'while %s, leaves the list where it is on track changes; closed again, it opens on the current track',
     async (_name, elapsed) => {
       const { platform, player } = await openPlayer();
       const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
@@ -288,6 +293,7 @@ describe('the playlist panel', () => {
       act(() => platform.clock.advance(panelDurationMs));
       expect(list.scrollTop).toBe(100);
       await act(() => player.playAt(4));
+      fireEvent.click(toggle);
       await waitFor(() => expect(list.scrollTop).toBe(4 * 56));
     },
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withElevationOverlay } from './elevationOverlay';
-import { applicationPalette, drawerPalette } from './palette';
+import { applicationPalette, drawerPalette } from './testing/shippedThemes';
 import { themeFromPalette } from './themeConfig';
 
 const dark = themeFromPalette(applicationPalette);
