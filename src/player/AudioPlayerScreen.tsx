@@ -8,6 +8,7 @@ import { CoverArea } from './CoverArea';
 import { CoverArtController } from './coverArt/coverArtController';
 import { useCoverArtLoad } from './coverArt/coverLayer';
 import { PlayerControls } from './PlayerControls';
+import './playerLayout.css';
 import { PanelAnimation } from './panelAnimation';
 import { usePlayerFollowers } from './playerFollowers';
 import { playerMenuActions } from './playerMenuActions';
@@ -75,30 +76,17 @@ function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProp
   const track = useWatch(player.currentTrack);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
-  // Plain elements with fixed styles: this view is built on every new current-track value.
+  // Plain elements with class names: this view is built on every new current-track value.
   return (
-    <div style={contentStyle}>
+    <div className="player-content">
       <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
-      <div style={gap16} />
+      <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
-      <div style={gap24} />
+      <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
-      <div style={gap20} />
+      <div className="player-gap player-gap-above-controls" />
       <PlayerControls player={player} panel={panel} />
-      <div style={gap40} />
+      <div className="player-gap player-gap-below-controls" />
     </div>
   );
 }
-
-const contentStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-} as const;
-const gap = (height: number) => ({ height, flexShrink: 0 }) as const;
-const gap16 = gap(16);
-const gap20 = gap(20);
-const gap24 = gap(24);
-const gap40 = gap(40);

@@ -44,8 +44,12 @@ export const CoverArea = memo(function CoverArea({
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
-    <Box data-testid="cover-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
-      <Box sx={layer}>
+    <Box
+      data-testid="cover-area"
+      className="player-cover"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}
+    >
+      <Box sx={layer} data-testid="cover-default-icon">
         <GlyphIcon
           glyph={materialGlyph(0xe897)}
           size={100}

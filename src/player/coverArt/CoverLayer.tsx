@@ -17,7 +17,10 @@ export function CoverLayer({ controller, player }: CoverLayerProps) {
   const picture = useShownCover(controller, player.currentTrack);
   if (!picture) return null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, padding: '48px', boxSizing: 'border-box' }}>
+    <Box
+      className="cover-layer"
+      sx={{ position: 'absolute', inset: 0, padding: '48px', boxSizing: 'border-box' }}
+    >
       <CoverPicture picture={picture} />
     </Box>
   );

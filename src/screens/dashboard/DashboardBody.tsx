@@ -9,6 +9,7 @@ import { useWatch } from '../../ui/useStateHolder';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { headerLayout } from './dashboardHeader';
+import { gridMaxWidth } from './gridWidth';
 import { resolveTiles } from './resolveTiles';
 
 /** The page-storage key of the grid's scroll offset. */
@@ -82,12 +83,15 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
+            containerType: 'size',
             // A tile that takes the focus is scrolled clear of the header pinned over the grid.
             scrollPaddingTop: searchOpen ? layout.height : undefined,
           }}
         >
           <div style={{ height: layout.height }} />
-          <DashboardGrid columns={config.columns} tiles={tiles} />
+          <div style={{ maxWidth: gridMaxWidth(config.columns, tiles, layout.height), marginInline: 'auto' }}>
+            <DashboardGrid columns={config.columns} tiles={tiles} />
+          </div>
         </div>
       </SearchCrossFade>
     </div>
