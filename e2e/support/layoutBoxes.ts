@@ -104,7 +104,7 @@ export async function shownPieces(page: Page): Promise<ShownPiece[]> {
       const name =
         e.getAttribute('aria-label') ||
         (e as HTMLElement).dataset.testid ||
-        (e as HTMLElement).innerText?.trim().split('\n')[0] ||
+        e.textContent?.trim() ||
         e.closest('[data-testid]')?.getAttribute('data-testid') ||
         e.tagName.toLowerCase();
       const insideOf = elements.flatMap((other, i) => (other !== e && other.contains(e) ? [i] : []));
