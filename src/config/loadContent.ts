@@ -1,5 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fieldPath, issueLines } from './contentIssues';
 import { crossChecks } from './contentRules';
 import { contentSchema } from './contentSchema';
@@ -67,7 +67,11 @@ export function buildContent(root: string): Content {
 /** The name the system shows for the installed application: the display name without its quotes. */
 export const installedName = (appName: string): string => appName.replace(/^"(.*)"$/, '$1');
 
-const shownFile = (file: string): string => relative(process.cwd(), file) || file;
+/** A file as messages name it: from the working folder when it is inside it, else in full. */
+export function shownFile(file: string): string {
+  const inside = relative(process.cwd(), file);
+  return inside && !inside.startsWith('..') && !isAbsolute(inside) ? inside : file;
+}
 
 function assetProblems(content: Content, publicDir: string): string[] {
   const problems: string[] = [];
