@@ -135,15 +135,20 @@ describe('the dashboard frame and its drawer in a browser', () => {
   });
 
   it.each([
-    ['a phone', { width: 412, height: 915 }],
-    ['a desktop window', { width: 1280, height: 800 }],
-  ])('lays the tiles out full width and half as high on %s', async (_name, viewport) => {
+    ['the full width of a phone', { width: 412, height: 915 }, { left: 0, width: 412 }],
+    ['the middle 700 of a desktop window', { width: 1280, height: 800 }, { left: 290, width: 700 }],
+  ])('lays the tiles out across %s, half as high as wide', async (_name, viewport, column) => {
     const { page } = await dashboard(viewport);
     const tiles = page.locator('.screen-top').getByRole('list', { name: 'Activities' }).getByRole('button');
     const first = await tiles.nth(0).boundingBox();
     const second = await tiles.nth(1).boundingBox();
     // A 6-pixel margin around each card, the grid starting under the 56-high app bar.
-    expect(first).toEqual({ x: 6, y: 56 + 6, width: viewport.width - 12, height: viewport.width / 2 - 12 });
-    expect(second?.y).toBe(56 + viewport.width / 2 + 6);
+    expect(first).toEqual({
+      x: column.left + 6,
+      y: 56 + 6,
+      width: column.width - 12,
+      height: column.width / 2 - 12,
+    });
+    expect(second?.y).toBe(56 + column.width / 2 + 6);
   });
 });
