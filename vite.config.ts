@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
+import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { contentPlugin } from './src/config/contentPlugin';
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentPlugin(),
+    pictureVariants(),
     bootSplashPage(content.splash),
     VitePWA({
       registerType: 'autoUpdate',
@@ -40,7 +42,7 @@ export default defineConfig({
       workbox: {
         // The app shell, fonts and the pictures shown at start-up are precached so that the
         // application opens offline; the tracks are too large for that and are cached at first play.
-        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.png', 'icons/*.png'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [

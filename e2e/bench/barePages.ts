@@ -19,7 +19,7 @@ export async function startBareSite(): Promise<BareSite> {
   symlinkSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'));
   const index = readFileSync(join(testBuild, 'index.html'), 'utf8');
   const splash = /<div id="boot-splash"[^>]*>/.exec(index)?.[0];
-  const logo = /<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
+  const logo = /<picture>.*?<\/picture>|<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
   if (!splash || !logo) throw new Error('The build has no splash in index.html');
   const picture = /url\(&quot;([^&]+)&quot;\)/.exec(splash)?.[1];
   mkdirSync(join(root, 'bare'));
