@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../../server/app.js';
 import { testBuild } from '../support/server';
+import { shippedTracks } from '../support/shippedTracks';
 
 export interface BareSite {
   readonly url: string;
@@ -16,7 +17,8 @@ export interface BareSite {
  */
 export async function startBareSite(): Promise<BareSite> {
   const root = mkdtempSync(join(tmpdir(), 'mv-bare-'));
-  symlinkSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'));
+  // A copy: the server follows no links out of its folder.
+  cpSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'), { recursive: true });
   const index = readFileSync(join(testBuild, 'index.html'), 'utf8');
   const splash = /<div id="boot-splash"[^>]*>/.exec(index)?.[0];
   const logo = /<picture>.*?<\/picture>|<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
@@ -32,9 +34,7 @@ export async function startBareSite(): Promise<BareSite> {
 ${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(50% - 40px); top: calc(50% - 40px); object-fit: contain"')}
 </body></html>`,
   );
-  const tracks = (
-    JSON.parse(readFileSync(join(testBuild, '../src/app/shippedTracks.json'), 'utf8')) as { path: string }[]
-  ).map((t) => `/${t.path}`);
+  const tracks = shippedTracks.map((t) => `/${t.path}`);
   writeFileSync(
     join(root, 'bare/audio.html'),
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>

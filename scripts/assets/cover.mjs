@@ -14,10 +14,10 @@ import {
   scaledView,
 } from './raster.mjs';
 
-// The motifs are laid out on a 300-unit square; the picture is drawn at 640 pixels, over twice the
-// 302 points the player shows it at on a 412-wide phone.
+// The motifs are laid out on a 300-unit square; the picture has 600 pixels a side, which the player
+// takes as two pixels a point: drawn at 300 points, sharp on a screen of two pixels a point.
 const S = 300;
-export const COVER_PIXELS = 640;
+export const COVER_PIXELS = 600;
 
 // One motif per track, in turn; the hue walks round the colour wheel so that no two covers match.
 const MOTIFS = [

@@ -26,7 +26,7 @@ export function bootSplashMarkup(splash: SplashConfig, pictures: BootSplashPictu
   const radius = (ringBox - thickness) / 2;
   const size = splash.indicatorSize;
   return [
-    `<div id="boot-splash" class="boot-splash" aria-hidden="true" style="background-image: ${attribute(pictures.background)}"`,
+    `<div id="boot-splash" class="boot-splash" aria-hidden="true" elementtiming="splash" style="background-image: ${attribute(pictures.background)}"`,
     ` data-picture-width="${splash.backgroundWidth}" data-picture-height="${splash.backgroundHeight}"`,
     ` data-point-x="${splash.indicatorX}" data-point-y="${splash.indicatorY}" data-indicator-size="${size}">`,
     `<div class="boot-splash-indicator" style="width: ${size}px; height: ${size}px">`,
