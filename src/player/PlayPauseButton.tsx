@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { useWatch, useWatchSelected } from '../ui/useStateHolder';
+import './playPauseMotion.css';
 
 const size = 50;
 // MUI measures the ring's stroke on a 44-unit box: this gives a 2-point stroke at 50 points.
@@ -43,8 +44,8 @@ export function PlayPauseButton({ player }: { readonly player: AudioPlayer }) {
         sx={{ position: 'absolute', inset: 0, m: 'auto', width: size - 4, height: size - 4, p: '8px' }}
       >
         <Box sx={{ position: 'relative', width: 30, height: 30 }}>
-          <PlayArrow aria-hidden style={morph(!playing)} />
-          <Pause aria-hidden style={morph(playing)} />
+          <PlayArrow aria-hidden className="play-pause-glyph" style={morph(!playing)} />
+          <Pause aria-hidden className="play-pause-glyph" style={morph(playing)} />
         </Box>
       </IconButton>
     </Box>

@@ -79,6 +79,12 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
         transition: `transform ${panelDurationMs}ms ${panelCurve}, visibility 0ms linear ${open ? 0 : panelDurationMs}ms`,
         visibility: open ? 'visible' : 'hidden',
         backgroundColor: cssColour(theme.palette.background),
+        // With reduced motion the panel fades in and out in place instead of growing.
+        '@media (prefers-reduced-motion: reduce)': {
+          transform: 'none',
+          opacity: open ? 1 : 0,
+          transition: `opacity ${panelDurationMs}ms linear, visibility 0ms linear ${open ? 0 : panelDurationMs}ms`,
+        },
       }}
     >
       <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }}>

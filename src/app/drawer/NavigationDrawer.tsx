@@ -70,6 +70,8 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
               backgroundImage: 'none',
               display: 'flex',
               flexDirection: 'column',
+              // With reduced motion the panel is there at once, without sliding in from the edge.
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none !important' },
             },
           },
         }}

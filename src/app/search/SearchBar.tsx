@@ -8,6 +8,7 @@ import { cssColour, withOpacity } from '../../ui/colour';
 import { useWatch } from '../../ui/useStateHolder';
 import { RouteContext, useAppContext } from '../viewContext';
 import { useSearchControllers } from './searchScope';
+import './searchBarMotion.css';
 
 export interface SearchBarProps {
   /** The field's text after each change and after each close. */
@@ -88,6 +89,7 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
     <div
       ref={root}
       data-testid="search-bar"
+      className="search-bar-reveal"
       data-open={open}
       inert={open ? undefined : true}
       style={{
