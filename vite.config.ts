@@ -4,24 +4,33 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
+import { contentPlugin } from './src/config/contentPlugin';
+import { buildContent, installedName, publicDirPath } from './src/config/loadContent';
+import { cssColour } from './src/ui/colour';
+
+const content = buildContent(import.meta.dirname);
+const name = installedName(content.appName);
+const home = content.activities.find((a) => a.config.route === content.homeRoute)?.config;
 
 export default defineConfig({
+  publicDir: publicDirPath(import.meta.dirname),
   plugins: [
     react(),
-    bootSplashPage(),
+    contentPlugin(),
+    bootSplashPage(content.splash),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
       manifest: {
-        name: 'Mira Vale',
-        short_name: 'Mira Vale',
-        description: 'The songs of Mira Vale',
+        name,
+        short_name: name,
+        description: `The songs of ${name}`,
         lang: 'en-US',
         start_url: '.',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#0B141B',
-        theme_color: '#2C2F2F',
+        background_color: cssColour(content.appTheme.palette.background).toUpperCase(),
+        theme_color: cssColour(home?.theme?.appBarStyle.backgroundColour ?? 0xff2c2f2f).toUpperCase(),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
