@@ -27,6 +27,17 @@ const pieces = [
   searchMatcher,
 ];
 
+/**
+ * Fetches the pieces one after the other, each once `whenIdle` answers: their start-up work then
+ * comes as several short tasks between frames instead of one long one. The dashboard comes first.
+ */
+export async function preloadLazyPiecesInTurn(whenIdle: () => Promise<void>): Promise<void> {
+  for (const piece of pieces) {
+    await whenIdle();
+    await piece.load();
+  }
+}
+
 /** Fetches every piece; resolves when all are there (a failed one rejects). */
 export function preloadLazyPieces(): Promise<void> {
   return Promise.all(pieces.map((piece) => piece.load())).then(() => {});
