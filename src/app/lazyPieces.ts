@@ -18,18 +18,19 @@ export const searchMatcher = lazyModule(() =>
   import('./search/activitySearch').then((m) => m.activitySearch),
 );
 
+// The first screen after the splash and the pieces of its frame come first.
 const pieces = [
   dashboardScreen,
+  navigationDrawer,
+  searchMatcher,
   audioPlayerScreen,
   contactScreen,
   aboutScreen,
-  navigationDrawer,
-  searchMatcher,
 ];
 
 /**
  * Fetches the pieces one after the other, each once `whenIdle` answers: their start-up work then
- * comes as several short tasks between frames instead of one long one. The dashboard comes first.
+ * comes as several short tasks between frames instead of one long one.
  */
 export async function preloadLazyPiecesInTurn(whenIdle: () => Promise<void>): Promise<void> {
   for (const piece of pieces) {
