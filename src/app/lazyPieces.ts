@@ -43,7 +43,10 @@ const pieces = [
  * comes as several short tasks between frames instead of one long one.
  */
 export async function preloadLazyPiecesInTurn(whenIdle: () => Promise<void>): Promise<void> {
-  for (const piece of pieces) {
+  const [first, ...rest] = pieces;
+  // The screen the splash leads to is wanted soonest: it does not wait for a quiet moment.
+  await first.load();
+  for (const piece of rest) {
     await whenIdle();
     await piece.load();
   }
