@@ -53,6 +53,7 @@ describe('the application by keyboard alone', () => {
     const { page, errors } = await app.openDashboard();
 
     // The dashboard: the app bar comes before the tiles it is drawn over.
+    await tile(page, 'Mira Vale').waitFor();
     expect(await tabSequence(page, 4)).toEqual([
       'button Open navigation menu',
       'button Search',
