@@ -30,6 +30,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const assets = browserAssets(import.meta.env.BASE_URL);
   const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
   const log = consoleLog();
+  const urlLauncher = browserUrlLauncher(openWindow);
   return {
     clock: browserClock,
     timers: browserTimers,
@@ -44,8 +45,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     backChannel: browserBackChannel(),
     assets,
     clipboard: browserClipboard,
-    urlLauncher: browserUrlLauncher(openWindow),
-    storeReview: browserStoreReview(openWindow, options.storePageBase),
+    urlLauncher,
+    storeReview: browserStoreReview(urlLauncher, options.storePageBase),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),
