@@ -46,7 +46,17 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The cover worker's module is also what the main thread imports when no worker can run, so the
+    // tag reading is shipped once: its exports must survive the worker build.
+    plugins: () => [
+      {
+        name: 'keep-worker-exports',
+        options: (options) => ({ ...options, preserveEntrySignatures: 'strict' }),
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

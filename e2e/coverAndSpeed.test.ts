@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import shippedTracks from '../src/app/shippedTracks.json';
-import { readCoverPicture } from '../src/player/coverArt/readCoverPicture';
+import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { useAppSession } from './support/appSession';
 import {
@@ -17,7 +17,7 @@ import {
 
 const coverOf = async (index: number) => {
   const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[index].path));
-  return (await readCoverPicture(file))?.picture;
+  return (await readTagPicture(file))?.picture;
 };
 
 describe('cover art and playback speed on the player screen', () => {
@@ -76,7 +76,7 @@ describe('cover art and playback speed on the player screen', () => {
   it('sets the speed from the menu and shows it on the control', async () => {
     const { page } = await app.open();
     await openPlayer(page);
-    const control = playerScreen(page).getByRole('button', { name: 'Change playback speed' });
+    const control = playerScreen(page).getByRole('button', { name: /playback speed$/ });
     expect(await control.textContent()).toBe('1.0x');
     await control.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();

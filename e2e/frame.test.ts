@@ -59,11 +59,28 @@ describe('the dashboard frame and its drawer in a browser', () => {
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
   });
 
-  it('opens the drawer by a drag from the leading edge', async () => {
+  it.each([
+    ['a short drag from the leading edge', { x: 4, y: 400 }, { x: 200, y: 400 }, 8],
+    // Long, fast drags from the very edge are the ones the browser takes as its swipe back.
+    ['a long drag from the very edge', { x: 2, y: 400 }, { x: 300, y: 400 }, 20],
+    ['a fast slanted drag from the very edge', { x: 2, y: 400 }, { x: 300, y: 410 }, 4],
+  ])('opens the drawer by %s; it stays open until back', async (_name, from, to, steps) => {
     const { page } = await dashboard();
+    await page.evaluate(() => {
+      const w = window as unknown as { historyBacks: number };
+      w.historyBacks = 0;
+      window.addEventListener('popstate', () => w.historyBacks++);
+    });
     // The finger lifts over the panel, where nothing lies that a lifted finger could tap.
-    await touchDrag(page, { x: 4, y: 400 }, { x: 200, y: 400 });
+    await touchDrag(page, from, to, steps);
     await expect.poll(() => drawerOpen(page)).toBe(true);
+    // A swipe back of the browser's own would come within a few frames and close the drawer.
+    await page.waitForTimeout(500);
+    expect(await drawerOpen(page)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { historyBacks: number }).historyBacks)).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    expect(await stackRoutes(page)).toEqual([dashboardRoute]);
   });
 
   it('keeps the grid offset across a visit to another screen', async () => {

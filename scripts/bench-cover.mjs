@@ -16,6 +16,20 @@ await build({
   target: 'node20',
   packages: 'external',
   logLevel: 'warning',
+  plugins: [
+    {
+      // Node runs no Web Worker: the bench hands the controller its own reader, so the worker's
+      // address is never used.
+      name: 'no-worker-url',
+      setup(bench) {
+        bench.onResolve({ filter: /\?worker&url$/ }, (args) => ({
+          path: args.path,
+          namespace: 'no-worker-url',
+        }));
+        bench.onLoad({ filter: /.*/, namespace: 'no-worker-url' }, () => ({ contents: 'export default ""' }));
+      },
+    },
+  ],
 });
 const { benchCover } = await import(pathToFileURL(outfile).href);
 await benchCover(root);

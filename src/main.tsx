@@ -1,12 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { settings } from './app/settings';
-import { main } from './app/startup';
-import { demoAdBridge } from './platform/adBridgeDemo';
-import { createBrowserPlatform } from './platform/browserPlatform';
+// The entry the page loads first: it stays small, and the application follows from its own chunks.
+const demoAds = import.meta.env.VITE_AD_NETWORK === 'demo';
 
-const element = document.getElementById('root');
-if (!element) throw new Error('The page has no #root element');
-const root = createRoot(element);
-// The demo network is chosen at build time, for previews and the browser tests.
-const adBridge = settings.adNetwork === 'demo' ? demoAdBridge() : undefined;
-main(createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase }), (view) => root.render(view));
+// The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
+void Promise.all([
+  import('./app/browserStart'),
+  demoAds ? import('./platform/adBridgeDemo').then((m) => m.demoAdBridge()) : undefined,
+]).then(([app, adBridge]) => app.startInBrowser(adBridge));

@@ -9,7 +9,7 @@ import { createServer } from '../../server/app';
 import shippedTracks from '../../src/app/shippedTracks.json';
 import { type Assets, browserAssets } from '../../src/platform/assets';
 import { CoverArtController, type CoverArtState } from '../../src/player/coverArt/coverArtController';
-import { mainThreadCoverReader } from '../../src/player/coverArt/coverReader';
+import { readTagPicture } from '../../src/player/coverArt/readTagPicture';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { currentTrackOf } from '../../src/player/coverArt/testing/currentTrack';
 import {
@@ -48,7 +48,7 @@ async function measure(base: string, path: string, whole: boolean) {
   let bytesPerLoad = 0;
   for (let run = -3; run < runs; run++) {
     const { assets, counter } = countingAssets(browserAssets(base), whole);
-    const controller = new CoverArtController(assets, mainThreadCoverReader);
+    const controller = new CoverArtController(assets, { read: readTagPicture });
     const shown = new Promise<CoverArtState>((resolve) => {
       controller.subscribe((state) => state.kind !== 'CoverArtLoading' && resolve(state));
     });

@@ -6,8 +6,8 @@ import { cssColour } from '../ui/colour';
 import { StateHolder } from '../ui/stateHolder';
 import type { ActivityConfig } from './configModel';
 import { DrawerContext } from './drawer/drawerScope';
-import { NavigationDrawer } from './drawer/NavigationDrawer';
 import './frame.css';
+import { navigationDrawer } from './lazyPieces';
 import { useAppContext, useViewContext } from './viewContext';
 
 /**
@@ -44,7 +44,7 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
         <div className="activity-frame-body">{children}</div>
         <BannerSlot activity={activity} />
       </div>
-      {drawer && <NavigationDrawer config={drawer} state={drawerState} />}
+      {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}
     </DrawerContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { useWatch } from '../ui/useStateHolder';
 import type { AppConfig } from './configModel';
 import { useDialogHost } from './DialogHost';
 import type { Navigator } from './navigator';
+import './pageRoot.css';
 import { buildRouteTable } from './routes';
 import './screenStack.css';
 import { useSnackBarHost } from './SnackBarHost';

@@ -13,7 +13,7 @@ export function useSnackBarHost(): { show: (r: SnackBarRequest) => void; view: R
   const show = useCallback((request: SnackBarRequest) => {
     setShown((previous) => ({ ...request, key: (previous?.key ?? 0) + 1 }));
   }, []);
-  const view = shown ? (
+  const bar = shown ? (
     <Snackbar
       key={shown.key}
       open
@@ -24,7 +24,8 @@ export function useSnackBarHost(): { show: (r: SnackBarRequest) => void; view: R
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent
-        role="status"
+        // The live region around it announces the message; this one would announce it again.
+        role="none"
         message={shown.message}
         sx={{
           ...(shown.background ? { backgroundColor: shown.background } : {}),
@@ -33,5 +34,11 @@ export function useSnackBarHost(): { show: (r: SnackBarRequest) => void; view: R
       />
     </Snackbar>
   ) : null;
+  // Always there, so that a message put into it is announced when it appears.
+  const view = (
+    <div role="status" aria-live="polite" data-testid="snack-bar-live-region">
+      {bar}
+    </div>
+  );
   return { show, view };
 }

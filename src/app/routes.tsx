@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { ContactScreen } from '../contact/ContactScreen';
-import { openDeveloperPage } from '../contact/externalAction';
-import { AudioPlayerScreen } from '../player/AudioPlayerScreen';
-import { AboutScreen } from '../screens/AboutScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
+import { aboutScreen, audioPlayerScreen, contactScreen, dashboardScreen } from './lazyPieces';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -28,13 +24,13 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
   const activity = configForRoute(config, route);
   switch (activity.kind) {
     case 'dashboard':
-      return <DashboardScreen config={activity} />;
+      return <dashboardScreen.View config={activity} />;
     case 'audioPlayer':
-      return <AudioPlayerScreen activity={activity} />;
+      return <audioPlayerScreen.View activity={activity} />;
     case 'contact':
-      return <ContactScreen config={activity} />;
+      return <contactScreen.View config={activity} />;
     case 'about':
-      return <AboutScreen config={activity} openDeveloperPage={openDeveloperPage} />;
+      return <aboutScreen.View config={activity} />;
   }
 }
 

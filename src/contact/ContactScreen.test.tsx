@@ -68,6 +68,14 @@ describe('contact page', () => {
     expect(screen.getByRole('heading', { name: 'Song Request' })).toBeTruthy();
   });
 
+  it('draws the header lines in black on the configured green, which white would not read on', () => {
+    openContact();
+    const band = screen.getByTestId('contact-header');
+    expect(getComputedStyle(band).backgroundColor).toBe('#39ad51');
+    const colours = [...band.querySelectorAll('p')].map((p) => getComputedStyle(p).color);
+    expect(colours).toEqual(['#000000', '#000000', '#000000']);
+  });
+
   it.each([
     ['requests@example.com', 'mailto:requests@example.com', 'android'],
     ['example.com/miravale', 'example.com/miravale', 'android'],
@@ -133,7 +141,7 @@ describe('contact page', () => {
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
     act(() => vi.advanceTimersByTime(200));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('leaves a refused address to the console: nothing opens, nothing is shown', async () => {
@@ -152,7 +160,7 @@ describe('contact page', () => {
     expect(failures.map((f) => (f as Error).message)).toEqual(['Could not launch example.com/miravale']);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('starts one attempt per tap, even for two quick taps on one row', async () => {

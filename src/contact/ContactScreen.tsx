@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { ActivityScaffold } from '../app/ActivityScaffold';
 import { useAppContext } from '../app/viewContext';
+import { readableTextColour } from '../theme/contrast';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';
@@ -21,6 +22,11 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
   // Read above the scaffold, so this is the application theme, not the contact theme.
   const theme = useTheme().config;
   const text = theme.primaryTextTheme;
+  const band = theme.palette.primaryVariant;
+  // The configured white on the configured green is hard to read (2.88:1): the lines take a colour
+  // that reads on the band, which keeps its colour.
+  const onBand = (style: TextStyle | undefined) =>
+    style && { ...style, colour: readableTextColour(style.colour, band) };
   const rows = contactRows(config, platform.deviceInfo.os);
   return (
     <ActivityScaffold activity={config}>
@@ -37,18 +43,20 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
               flexDirection: 'column',
               justifyContent: 'flex-end',
               alignItems: 'flex-start',
-              backgroundColor: cssColour(theme.palette.primaryVariant),
+              backgroundColor: cssColour(band),
               backgroundImage: 'none',
             }}
           >
-            <HeaderLine style={text.headline5} text={config.headerTitle} />
-            <HeaderLine style={text.subtitle1} text={config.headerSubtitle} />
-            <HeaderLine style={text.subtitle2} text={config.headerDescription} />
+            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} />
+            <HeaderLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
+            <HeaderLine style={onBand(text.subtitle2)} text={config.headerDescription} />
           </Paper>
           <List sx={{ flex: 1, overflowY: 'auto', pt: `${firstRowGap}px`, pb: 0 }}>
             {rows.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: compiled-in rows never change order; numbers may repeat
-              <ContactRow key={i} row={row} />
+              <li key={i}>
+                <ContactRow row={row} />
+              </li>
             ))}
           </List>
         </Box>

@@ -70,6 +70,7 @@ describe('the demo ad network', () => {
     expect(banner.style.height).toBe('0.5px');
     act(() => clock.advance(300));
     expect(banner.style.height).toBe('50px');
+    expect(screen.getByRole('button', { name: 'Demo banner 320 × 50' })).toBe(banner);
     expect(banner.style.width).toBe('320px');
     expect(events).toEqual(['LOADED', 'LOGGING_IMPRESSION']);
   });

@@ -168,7 +168,8 @@ function DemoBanner({ placementId, width, height, listener, timers }: BannerView
     <button
       type="button"
       data-demo-banner=""
-      aria-label="Demo banner"
+      // Once filled the banner is named by its own text.
+      aria-label={loaded ? undefined : 'Demo banner'}
       onClick={() => listener('CLICKED', { placement_id: placementId })}
       style={{
         width,

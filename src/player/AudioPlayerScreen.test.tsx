@@ -66,11 +66,44 @@ describe('the player screen', () => {
     expect(label('remaining-label')).toBe('-00:28');
   });
 
-  it('seeks on a slider change to the duration share in whole milliseconds', async () => {
+  it('seeks on a slider change to its value in whole milliseconds', async () => {
     const { player } = await openPlayer();
     act(() => player.setDuration(30_000_999));
-    fireEvent.change(screen.getByRole('slider', { name: 'Playback position' }), { target: { value: 0.5 } });
+    fireEvent.change(screen.getByRole('slider', { name: 'Playback position' }), {
+      target: { value: 15_000 },
+    });
     expect(player.callsOf('seek')).toEqual([{ op: 'seek', positionMs: 15_000 }]);
+  });
+
+  it('moves by 5 s and 30 s on keys, the label and the value text agreeing at every step', async () => {
+    const { player } = await openPlayer();
+    act(() => {
+      player.setDuration(41_000_000);
+      player.emitPosition(4_000_000);
+    });
+    const slider = screen.getByRole('slider', { name: 'Playback position' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:04 of 0:41');
+    expect(slider.getAttribute('aria-valuemax')).toBe('41000');
+    const steps: [string, boolean, string, string][] = [
+      ['ArrowRight', false, '00:09', '0:09 of 0:41'],
+      ['PageUp', false, '00:39', '0:39 of 0:41'],
+      ['ArrowRight', false, '00:40', '0:40 of 0:41'],
+      ['End', false, '00:40', '0:40 of 0:41'],
+      ['ArrowLeft', true, '00:10', '0:10 of 0:41'],
+      ['Home', false, '00:00', '0:00 of 0:41'],
+    ];
+    for (const [key, shiftKey, shown, read] of steps) {
+      fireEvent.keyDown(slider, { key, shiftKey });
+      expect([key, label('position-label'), slider.getAttribute('aria-valuetext')]).toEqual([
+        key,
+        shown,
+        read,
+      ]);
+    }
+    expect(player.callsOf('seek').map((c) => (c.op === 'seek' ? c.positionMs : -1))).toEqual([
+      9_000, 39_000, 40_000, 10_000, 0,
+    ]);
+    expect(player.callsOf('next')).toEqual([]);
   });
 
   it('shows "No audio tracks found" for an empty playlist, opens nothing, and "Try again" loads again', async () => {

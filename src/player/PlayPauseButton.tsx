@@ -28,7 +28,9 @@ export function PlayPauseButton({ player }: { readonly player: AudioPlayer }) {
   const ready = track !== undefined;
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      {/* The ring only shows that the player is ready; the button next to it says what it does. */}
       <CircularProgress
+        aria-hidden
         data-testid="play-ring"
         variant={ready ? 'determinate' : 'indeterminate'}
         value={ready ? 100 : undefined}

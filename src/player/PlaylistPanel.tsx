@@ -57,31 +57,33 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
     return items.map((item, i) => {
       const selected = i === index;
       return (
-        <ListItemButton
-          key={item.metadata.id}
-          selected={selected}
-          sx={{
-            height: playlistRowHeight,
-            // The divider takes no height, so that every row counts exactly 56 points.
-            ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
-            '&.Mui-selected, &.Mui-selected:hover': {
-              backgroundColor: cssColour(theme.palette.primaryVariant),
-            },
-          }}
-          onClick={() =>
-            void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText)))
-          }
-        >
-          <Typography
-            noWrap
+        <li key={item.metadata.id}>
+          <ListItemButton
+            selected={selected}
+            aria-current={selected ? 'true' : undefined}
             sx={{
-              ...subtitle,
-              ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
+              height: playlistRowHeight,
+              // The divider takes no height, so that every row counts exactly 56 points.
+              ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
+              '&.Mui-selected, &.Mui-selected:hover': {
+                backgroundColor: cssColour(theme.palette.primaryVariant),
+              },
             }}
+            onClick={() =>
+              void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText)))
+            }
           >
-            {playlistRowText(item)}
-          </Typography>
-        </ListItemButton>
+            <Typography
+              noWrap
+              sx={{
+                ...subtitle,
+                ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
+              }}
+            >
+              {playlistRowText(item)}
+            </Typography>
+          </ListItemButton>
+        </li>
       );
     });
   }, [items, index, theme, player, showSnackBar, viewTheme]);
@@ -89,6 +91,7 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
     <Box
       data-testid="playlist-panel"
       aria-hidden={status === 'dismissed' ? true : undefined}
+      inert={status === 'dismissed' ? true : undefined}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -1,17 +1,39 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import type { KeyboardEvent } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../platform/audio/audioTypes';
 import { useWatch } from '../ui/useStateHolder';
-import { seekBarFigures, seekTargetMs } from './playbackTime';
+import { seekBarFigures } from './playbackTime';
+import { keySeekTarget, seekValueText } from './seekKeys';
+
+const sliderKeys = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+const beforeFirstPosition = { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 };
 
 /** Time labels and a slider. Only this view follows the position, four times a second. */
 export function SeekBar({ player, track }: { readonly player: AudioPlayer; readonly track: CurrentTrack }) {
   const position = useWatch(player.position);
-  const figures =
-    position === undefined
-      ? { left: '00:00', right: '-00:00', value: 0 }
-      : seekBarFigures(position, track.durationUs);
+  const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationUs);
+  const seek = (ms: number) => void player.seek(ms).catch(() => {});
+  // The slider's own key steps are fractions of its range; these keys move by seconds instead and
+  // stop short of the end. Caught before the slider sees them.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (position === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!sliderKeys.has(event.key)) return;
+    const target = keySeekTarget(event, figures.valueMs, figures.durationMs);
+    event.preventDefault();
+    event.stopPropagation();
+    if (target !== undefined) seek(target);
+  };
   return (
     <Box sx={{ width: '100%' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>
@@ -22,17 +44,17 @@ export function SeekBar({ player, track }: { readonly player: AudioPlayer; reado
           {figures.right}
         </Typography>
       </Box>
-      <Box sx={{ px: '24px' }}>
+      <Box sx={{ px: '24px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
           aria-label="Playback position"
           min={0}
-          max={1}
-          step={0.0001}
-          value={figures.value}
+          // An unknown duration still draws the thumb at the start of a non-empty range.
+          max={figures.durationMs > 0 ? figures.durationMs : 1}
+          step={1}
+          value={figures.valueMs}
+          getAriaValueText={() => seekValueText(figures.valueMs, figures.durationMs)}
           disabled={position === undefined}
-          onChange={(_, value) => {
-            void player.seek(seekTargetMs(track.durationUs, value as number)).catch(() => {});
-          }}
+          onChange={(_, value) => seek(Math.trunc(value as number))}
         />
       </Box>
     </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPlaybackTime, seekBarFigures, seekTargetMs } from './playbackTime';
+import { formatPlaybackTime, seekBarFigures } from './playbackTime';
 
 describe('formatPlaybackTime', () => {
   it.each([
@@ -20,22 +20,27 @@ describe('formatPlaybackTime', () => {
 
 describe('seekBarFigures', () => {
   it.each([
-    ['the start of a track', 0, 30_000_000, { left: '00:00', right: '-00:30', value: 0 }],
-    ['the middle', 15_000_000, 30_000_000, { left: '00:15', right: '-00:15', value: 0.5 }],
-    ['a duration not known yet', 5_000_000, 0, { left: '00:05', right: '-00:00', value: 0 }],
-    ['a duration under a millisecond', 0, 999, { left: '00:00', right: '-00:00', value: 0 }],
-    ['a position past the duration', 31_000_000, 30_000_000, { left: '00:31', right: '-00:00', value: 1 }],
+    [
+      'the start of a track',
+      0,
+      30_000_000,
+      { left: '00:00', right: '-00:30', valueMs: 0, durationMs: 30_000 },
+    ],
+    [
+      'the middle',
+      15_000_000,
+      30_000_000,
+      { left: '00:15', right: '-00:15', valueMs: 15_000, durationMs: 30_000 },
+    ],
+    ['a duration not known yet', 5_000_000, 0, { left: '00:05', right: '-00:00', valueMs: 0, durationMs: 0 }],
+    ['a duration under a millisecond', 0, 999, { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 }],
+    [
+      'a position past the duration',
+      31_000_000,
+      30_000_000,
+      { left: '00:31', right: '-00:00', valueMs: 30_000, durationMs: 30_000 },
+    ],
   ])('%s', (_, position, duration, figures) => {
     expect(seekBarFigures(position, duration)).toEqual(figures);
-  });
-});
-
-describe('seekTargetMs', () => {
-  it.each([
-    [30_000_000, 0.5, 15_000],
-    [30_000_999, 0.33333, 9_999],
-    [0, 0.7, 0],
-  ])('duration %i µs at %d seeks to %i ms', (duration, value, ms) => {
-    expect(seekTargetMs(duration, value)).toBe(ms);
   });
 });

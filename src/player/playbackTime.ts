@@ -14,8 +14,10 @@ export function formatPlaybackTime(ms: number): string {
 export interface SeekBarFigures {
   readonly left: string;
   readonly right: string;
-  /** The slider's value on the range 0 to 1. */
-  readonly value: number;
+  /** The slider's value: the position in whole milliseconds, kept within the track. */
+  readonly valueMs: number;
+  /** The slider's end: the duration in whole milliseconds. */
+  readonly durationMs: number;
 }
 
 /**
@@ -26,10 +28,11 @@ export function seekBarFigures(positionUs: number, durationUs: number): SeekBarF
   const positionMs = Math.trunc(positionUs / 1000);
   const durationMs = Math.trunc(durationUs / 1000);
   const remainingMs = Math.max(0, Math.trunc((durationUs - positionUs) / 1000));
-  const value = durationMs === 0 ? 0 : Math.min(1, Math.max(0, positionMs / durationMs));
-  return { left: formatPlaybackTime(positionMs), right: `-${formatPlaybackTime(remainingMs)}`, value };
+  const valueMs = Math.min(durationMs, Math.max(0, positionMs));
+  return {
+    left: formatPlaybackTime(positionMs),
+    right: `-${formatPlaybackTime(remainingMs)}`,
+    valueMs,
+    durationMs,
+  };
 }
-
-/** The position in whole milliseconds that a slider value stands for. */
-export const seekTargetMs = (durationUs: number, value: number): number =>
-  Math.trunc(Math.trunc(durationUs / 1000) * value);

@@ -40,24 +40,32 @@ describe('PlayerSpeedControl', () => {
       </ThemeProvider>,
     );
 
+  const speedButton = () => screen.getByRole('button', { name: /playback speed$/ });
+
   it.each([
     ['2x', 2, '2.0x'],
     ['0.5x', 0.5, '0.5x'],
   ])('choosing "%s" sets the player to %d and the face to %s', async (label, speed, face) => {
     const player = new FakePlayer('/audioplayer_1_0000000000');
     show(player);
-    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    await userEvent.click(speedButton());
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
     await userEvent.click(screen.getByRole('menuitem', { name: label }));
     expect(player.playSpeed.state).toBe(speed);
-    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe(face);
+    // The name carries the speed the button shows, so that it can be heard.
+    expect(speedButton().textContent).toBe(face);
+    expect(screen.getByRole('button', { name: `${face} playback speed` })).toBe(speedButton());
   });
 
   it('shows the speed the player already has', () => {
     const player = new FakePlayer('/audioplayer_1_0000000000');
     act(() => void player.setPlaySpeed(1.25));
     show(player);
-    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.25x');
+    const button = screen.getByRole('button', {
+      name: '1.25x playback speed',
+      description: 'Change playback speed',
+    });
+    expect(button.textContent).toBe('1.25x');
   });
 });

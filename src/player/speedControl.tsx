@@ -35,10 +35,11 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
   const placement = usePopupMenuPlacement();
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* The tooltip describes the button; its name starts with the speed it shows. */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           color="inherit"
-          aria-label="Change playback speed"
+          aria-label={`${speedFace(speed)} playback speed`}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ minWidth: 0, padding: '8px', textTransform: 'none' }}

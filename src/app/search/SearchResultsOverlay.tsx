@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { cssTextStyle } from '../../theme/muiTheme';
 import type { ActivityConfig } from '../configModel';
 import { openActivity } from '../navigation';
@@ -14,6 +15,31 @@ export interface SearchResultsOverlayProps {
 }
 
 export const resultRowHeight = 48;
+export const noMatchesText = 'No matches found';
+
+/**
+ * "No matches found" in a live region. The region is drawn empty first and given its text after
+ * that, so that screen readers hear a change and announce it.
+ */
+function NoMatchesMessage({ shown, style }: { readonly shown: boolean; readonly style: CSSProperties }) {
+  const [text, setText] = useState('');
+  useEffect(() => setText(shown ? noMatchesText : ''), [shown]);
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {text && <Typography sx={style}>{text}</Typography>}
+    </div>
+  );
+}
 
 /** The search results over the screen's content; a tap beside the rows drops the keyboard. */
 export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOverlayProps) {
@@ -30,19 +56,8 @@ export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOve
       onClick={unfocus}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
-      {results.length === 0 ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography sx={cssTextStyle(textTheme.subtitle2)}>No matches found</Typography>
-        </div>
-      ) : (
+      <NoMatchesMessage shown={results.length === 0} style={cssTextStyle(textTheme.subtitle2)} />
+      {results.length > 0 && (
         <ul
           aria-label="Search results"
           className="bouncing-scroll"

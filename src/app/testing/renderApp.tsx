@@ -1,8 +1,12 @@
 import { act, type RenderResult, render } from '@testing-library/react';
 import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
 import type { AppConfig } from '../configModel';
+import { preloadLazyPieces } from '../lazyPieces';
 import { createShippedConfig } from '../shippedConfig';
 import { main, type Started } from '../startup';
+
+// The screens come from lazy chunks; loaded here, they build at once as they do after the splash.
+await preloadLazyPieces();
 
 export interface RenderedApp extends Started {
   readonly platform: TestPlatform;

@@ -8,8 +8,9 @@ import type { TrackInfo } from '../trackModel';
 import { CoverLayer } from './CoverLayer';
 import { CoverArtController } from './coverArtController';
 import { useCoverArtLoad } from './coverLayer';
-import { type CoverReader, mainThreadCoverReader } from './coverReader';
+import type { CoverReader } from './coverReader';
 import { concat, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
+import { tagPictureReader } from './testing/tagPictureReader';
 
 const paths = [
   'downloaded_assets/p/file_1.mp3',
@@ -29,7 +30,7 @@ function gatedReader() {
   const reader: CoverReader = {
     read: (bytes) =>
       new Promise<TrackInfo | undefined>((resolve) => {
-        gates.push(() => void mainThreadCoverReader.read(bytes).then(resolve));
+        gates.push(() => void tagPictureReader.read(bytes).then(resolve));
       }),
   };
   return { reader, gates };

@@ -3,9 +3,10 @@ import { MemoryAssets } from '../../platform/assets';
 import type { TrackInfo } from '../trackModel';
 import { CoverArtController, type CoverArtState } from './coverArtController';
 import { nextShownCover, type ShownCover } from './coverLayer';
-import { type CoverReader, mainThreadCoverReader } from './coverReader';
+import type { CoverReader } from './coverReader';
 import { currentTrackOf } from './testing/currentTrack';
 import { concat, id3v1Tag, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
+import { tagPictureReader } from './testing/tagPictureReader';
 
 const first = 'downloaded_assets/player/file_1.mp3';
 const second = 'downloaded_assets/player/file_2.mp3';
@@ -28,7 +29,7 @@ function heldReader() {
   const reader: CoverReader = {
     read: (bytes) =>
       new Promise<TrackInfo | undefined>((resolve) => {
-        held.push({ bytes, release: () => void mainThreadCoverReader.read(bytes).then(resolve) });
+        held.push({ bytes, release: () => void tagPictureReader.read(bytes).then(resolve) });
       }),
   };
   return { reader, held };
@@ -40,7 +41,7 @@ describe('CoverArtController', () => {
   it('publishes loading, then the picture with the path of its file', async () => {
     const controller = new CoverArtController(
       new MemoryAssets(new Map([[first, withCover(cover)]])),
-      mainThreadCoverReader,
+      tagPictureReader,
     );
     const states = recorded(controller);
     await controller.load(currentTrackOf('asset', first));
@@ -55,10 +56,7 @@ describe('CoverArtController', () => {
     ['no tag', mpegAudio(2000)],
     ['a zero-length file', new Uint8Array()],
   ])('publishes no picture for a file with %s', async (_name, file) => {
-    const controller = new CoverArtController(
-      new MemoryAssets(new Map([[first, file]])),
-      mainThreadCoverReader,
-    );
+    const controller = new CoverArtController(new MemoryAssets(new Map([[first, file]])), tagPictureReader);
     const states = recorded(controller);
     await controller.load(currentTrackOf('asset', first));
     expect(states).toEqual([{ kind: 'CoverArtLoading' }, { kind: 'CoverArtNone' }]);
@@ -66,7 +64,7 @@ describe('CoverArtController', () => {
 
   it('gives a network track no picture without reading anything', async () => {
     const assets = new MemoryAssets();
-    const controller = new CoverArtController(assets, mainThreadCoverReader);
+    const controller = new CoverArtController(assets, tagPictureReader);
     const states = recorded(controller);
     await controller.load(currentTrackOf('network', 'https://example.com/song.mp3'));
     expect(states).toEqual([{ kind: 'CoverArtLoading' }, { kind: 'CoverArtNone' }]);
@@ -74,14 +72,14 @@ describe('CoverArtController', () => {
   });
 
   it('stays loading when the file cannot be read', async () => {
-    const controller = new CoverArtController(new MemoryAssets(), mainThreadCoverReader);
+    const controller = new CoverArtController(new MemoryAssets(), tagPictureReader);
     await controller.load(currentTrackOf('asset', first));
     expect(controller.state).toEqual({ kind: 'CoverArtLoading' });
   });
 
   it('reads the file again on every load and hides the picture while it runs', async () => {
     const assets = new MemoryAssets(new Map([[first, withCover(cover)]]));
-    const controller = new CoverArtController(assets, mainThreadCoverReader);
+    const controller = new CoverArtController(assets, tagPictureReader);
     const states = recorded(controller);
     await controller.load(currentTrackOf('asset', first));
     await controller.load(currentTrackOf('asset', first));
@@ -97,7 +95,7 @@ describe('CoverArtController', () => {
   it('publishes nothing after it is closed', async () => {
     const controller = new CoverArtController(
       new MemoryAssets(new Map([[first, withCover(cover)]])),
-      mainThreadCoverReader,
+      tagPictureReader,
     );
     const states = recorded(controller);
     const loading = controller.load(currentTrackOf('asset', first));

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CoverAnswer, CoverRequest } from './coverMessages';
 import { type CoverWorker, workerCoverReader } from './coverReader';
 import { id3v2Tag, pictureBytes, pictureFrame } from './testing/id3Fixtures';
+
+// happy-dom decodes no images; in Chromium the browser tests show the real check.
+vi.mock('./pictureDecodes', () => ({ pictureDecodes: async () => true }));
 
 const cover = pictureBytes(300, 4);
 const tag = id3v2Tag(4, [pictureFrame(4, { mime: 'image/png', pictureType: 3, data: cover })]);

@@ -1,19 +1,32 @@
 import type { TrackInfo } from '../trackModel';
 import type { CoverAnswer, CoverRequest } from './coverMessages';
-import { readCoverPicture } from './readCoverPicture';
+import coverWorkerUrl from './coverWorker.ts?worker&url';
 
 /** Reads the cover picture of an audio file's bytes; never rejects (every failure is nothing). */
 export interface CoverReader {
   read(bytes: Uint8Array): Promise<TrackInfo | undefined>;
 }
 
-export const mainThreadCoverReader: CoverReader = { read: readCoverPicture };
-
 /** The part of a `Worker` the reader uses, so that tests can hand in their own. */
 export type CoverWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
 
-export const startCoverWorker = (): CoverWorker =>
-  new Worker(new URL('./coverWorker.ts', import.meta.url), { type: 'module' });
+export const startCoverWorker = (): CoverWorker => new Worker(coverWorkerUrl, { type: 'module' });
+
+/**
+ * The worker's own module, loaded on the main thread only when the worker cannot run: the reading
+ * code stays out of the start-up bundle and is shipped once.
+ */
+const mainThreadReading = (): Promise<typeof import('./coverWorker')> =>
+  import(/* @vite-ignore */ coverWorkerUrl);
+
+/** Reads on the main thread; an unloadable reading module is nothing, like every other failure. */
+export const mainThreadCoverReader: CoverReader = {
+  read: (bytes) =>
+    mainThreadReading().then(
+      (reading) => reading.readCoverPicture(bytes),
+      () => undefined,
+    ),
+};
 
 interface Pending {
   readonly bytes: Uint8Array;
@@ -35,7 +48,7 @@ export function workerCoverReader(start: () => CoverWorker = startCoverWorker): 
     worker = null;
     const waiting = [...pending.values()];
     pending.clear();
-    for (const { bytes, resolve } of waiting) void readCoverPicture(bytes).then(resolve);
+    for (const { bytes, resolve } of waiting) void mainThreadCoverReader.read(bytes).then(resolve);
   };
 
   const ensureWorker = (): CoverWorker | null => {
@@ -60,7 +73,7 @@ export function workerCoverReader(start: () => CoverWorker = startCoverWorker): 
   return {
     read(bytes) {
       const current = ensureWorker();
-      if (!current) return readCoverPicture(bytes);
+      if (!current) return mainThreadCoverReader.read(bytes);
       return new Promise((resolve) => {
         const id = nextId++;
         pending.set(id, { bytes, resolve });

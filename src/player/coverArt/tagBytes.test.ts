@@ -59,11 +59,15 @@ describe('readTagBytes', () => {
     expect(assets.reads).toHaveLength(1);
   });
 
-  it('leaves a header it cannot measure to the parser with the whole file', async () => {
-    const broken = concat(header(0, Uint8Array.of(0, 0x80, 0, 0)), mpegAudio(2000));
-    const assets = new MemoryAssets(new Map([[path, broken]]));
-    expect(await readTagBytes(assets, path)).toEqual(broken);
-  });
+  it.each([true, false])(
+    'reads no further than a header whose size is not syncsafe (ranges honoured: %s)',
+    async (ranges) => {
+      const broken = concat(header(0, Uint8Array.of(0, 0x80, 0, 0)), mpegAudio(2000));
+      const assets = new MemoryAssets(new Map([[path, broken]]), ranges);
+      expect(await readTagBytes(assets, path)).toEqual(broken.subarray(0, 10));
+      expect(assets.reads).toHaveLength(1);
+    },
+  );
 
   it('answers what there is when the declared size runs past the end', async () => {
     const short = id3v2Tag(3, [], { declaredSize: 90_000 });

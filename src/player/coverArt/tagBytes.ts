@@ -19,25 +19,24 @@ export function id3v2TagLength(header: Uint8Array): number | undefined {
   return id3v2HeaderLength + size + footer;
 }
 
-/** When the server sent the whole file, only its leading tag goes on to the parser. */
+/** When the server sent the whole file, only its leading tag goes on to the reader. */
 function tagOfWholeFile(file: Uint8Array): Uint8Array {
-  const length = id3v2TagLength(file);
-  return length === undefined ? file : file.subarray(0, Math.min(length, file.length));
+  const length = id3v2TagLength(file) ?? id3v2HeaderLength;
+  return file.subarray(0, Math.min(length, file.length));
 }
 
 /**
- * The bytes of the file's leading ID3v2 tag: the 10-byte header first, then exactly the tag. Falls
- * back to the whole file when the server ignores ranges or the header is broken. Rejects when the
- * file cannot be read.
+ * The bytes of the file's leading ID3v2 tag: the 10-byte header first, then exactly the tag, or only
+ * the first ten bytes when they are no measurable tag header. A server that ignores ranges sends
+ * the whole file, which is cut to the same bytes. Rejects when the file cannot be read.
  */
 export async function readTagBytes(assets: Assets, path: string): Promise<Uint8Array> {
   const head = await assets.range(path, 0, id3v2HeaderLength - 1);
   if (head.whole) return tagOfWholeFile(head.bytes);
   const length = id3v2TagLength(head.bytes);
-  if (length === undefined) {
-    // No tag at all needs nothing more; a tag whose header cannot be measured is left to the parser.
-    return hasId3Magic(head.bytes) ? assets.bytes(path) : head.bytes;
-  }
+  // No tag, or a header whose size is not syncsafe: the reader finds nothing in it, so reading
+  // the whole file for it would only cost time.
+  if (length === undefined) return head.bytes;
   const tag = await assets.range(path, 0, length - 1);
   return tag.whole ? tagOfWholeFile(tag.bytes) : tag.bytes;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../platform/random';
-import { readCoverPicture } from './readCoverPicture';
+import { readTagPicture } from './readTagPicture';
 import {
   concat,
   id3v1Tag,
@@ -15,7 +15,7 @@ const front = pictureBytes(600, 1);
 const back = pictureBytes(400, 2);
 const png = (data: Uint8Array, pictureType = 3) => ({ mime: 'image/png', pictureType, data });
 
-describe('readCoverPicture', () => {
+describe('readTagPicture', () => {
   it.each([3, 4] as const)('finds the picture of an ID3v2.%i tag in front of the audio', async (version) => {
     const file = concat(
       id3v2Tag(version, [titleFrame(version, 'Glass Tide'), pictureFrame(version, png(front))], {
@@ -23,7 +23,7 @@ describe('readCoverPicture', () => {
       }),
       mpegAudio(4000),
     );
-    expect((await readCoverPicture(file))?.picture).toEqual(front);
+    expect((await readTagPicture(file))?.picture).toEqual(front);
   });
 
   it('takes the first of two pictures in file order, whatever their picture types', async () => {
@@ -31,18 +31,18 @@ describe('readCoverPicture', () => {
       id3v2Tag(3, [pictureFrame(3, png(back, 4)), pictureFrame(3, png(front, 3))]),
       mpegAudio(1000),
     );
-    expect((await readCoverPicture(file))?.picture).toEqual(back);
+    expect((await readTagPicture(file))?.picture).toEqual(back);
   });
 
   it('hands back a copy that does not share the input bytes', async () => {
     const file = id3v2Tag(4, [pictureFrame(4, png(front))]);
-    const picture = (await readCoverPicture(file))?.picture;
+    const picture = (await readTagPicture(file))?.picture;
     file.fill(0);
     expect(picture).toEqual(front);
   });
 
   it('answers with the picture only', async () => {
-    const info = await readCoverPicture(
+    const info = await readTagPicture(
       id3v2Tag(3, [titleFrame(3, 'Glass Tide'), pictureFrame(3, png(front))]),
     );
     expect(Object.keys(info ?? {})).toEqual(['picture']);
@@ -53,21 +53,21 @@ describe('readCoverPicture', () => {
     ['a file with an ID3v1 tag only', concat(mpegAudio(3000), id3v1Tag('Glass Tide'))],
     ['a tag without a picture', concat(id3v2Tag(3, [titleFrame(3, 'Glass Tide')]), mpegAudio(1000))],
     [
-      'a tag whose declared size runs past the end of the file',
-      id3v2Tag(3, [pictureFrame(3, png(front))], { declaredSize: 50_000 }),
+      'a picture frame cut short by the end of the file',
+      id3v2Tag(3, [pictureFrame(3, png(front))]).subarray(0, 500),
     ],
     ['a picture frame of zero bytes of data', id3v2Tag(3, [pictureFrame(3, png(new Uint8Array()))])],
     ['a zero-length file', new Uint8Array()],
     ['the bare header', id3v2Tag(3, []).subarray(0, 10)],
     ['random bytes after the magic', concat(Uint8Array.of(0x49, 0x44, 0x33), seededRandom(3).bytes(500))],
   ])('finds nothing in %s', async (_name, file) => {
-    expect(await readCoverPicture(file)).toBeUndefined();
+    expect(await readTagPicture(file)).toBeUndefined();
   });
 
-  it('hands over garbage picture bytes as they are: decoding is the view’s business', async () => {
+  it('hands over picture bytes that are no image as they are: the decoding check comes after', async () => {
     const garbage = seededRandom(5).bytes(300);
     const file = id3v2Tag(4, [pictureFrame(4, { mime: 'image/jpeg', pictureType: 3, data: garbage })]);
-    expect((await readCoverPicture(file))?.picture).toEqual(garbage);
+    expect((await readTagPicture(file))?.picture).toEqual(garbage);
   });
 
   it('ends with a picture or nothing for each of 1,000 randomly mutated tags', async () => {
@@ -87,7 +87,7 @@ describe('readCoverPicture', () => {
         );
         file[at] = Math.floor(random.nextDouble() * 256);
       }
-      const result = await readCoverPicture(file);
+      const result = await readTagPicture(file);
       if (result === undefined) outcomes.nothing++;
       else {
         expect(result.picture).toBeInstanceOf(Uint8Array);

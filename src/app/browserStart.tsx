@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import type { AdNetworkBridge } from '../platform/adNetworkBridge';
+import { createBrowserPlatform } from '../platform/browserPlatform';
+import { preloadLazyPieces } from './lazyPieces';
+import { settings } from './settings';
+import { main } from './startup';
+
+/** Starts the application in the page's #root, then fetches the other screens while the first one shows. */
+export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  const root = createRoot(element);
+  main(createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase }), (view) =>
+    root.render(view),
+  );
+  void preloadLazyPieces();
+}

@@ -1,0 +1,65 @@
+/** What one press of an arrow key moves the position by. */
+export const seekStepMs = 5_000;
+/** What PageUp/PageDown (and Shift with an arrow) move the position by. */
+export const seekPageMs = 30_000;
+/**
+ * Keys never take the position closer to the end than this: a seek to the very end finishes the
+ * track, and the looping playlist then moves on to the next one.
+ */
+export const seekEndGuardMs = 1_000;
+
+export interface SeekKey {
+  readonly key: string;
+  readonly shiftKey?: boolean;
+}
+
+/**
+ * The position a key press on the seek slider moves to, in milliseconds, or undefined when the key
+ * is not one of the slider's or leaves the position where it is. Forward moves stop at the last
+ * second of the track (End included) and never move the position back.
+ */
+export function keySeekTarget({ key, shiftKey = false }: SeekKey, positionMs: number, durationMs: number) {
+  if (durationMs <= 0) return undefined;
+  const last = Math.max(0, durationMs - seekEndGuardMs);
+  const position = Math.min(Math.max(0, positionMs), durationMs);
+  const step = shiftKey ? seekPageMs : seekStepMs;
+  const forward = (wanted: number) => {
+    const target = Math.trunc(Math.min(last, wanted));
+    return target > position ? target : undefined;
+  };
+  const back = (target: number) => {
+    const clamped = Math.max(0, Math.trunc(target));
+    return clamped < position ? clamped : undefined;
+  };
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return forward(position + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return back(position - step);
+    case 'PageUp':
+      return forward(position + seekPageMs);
+    case 'PageDown':
+      return back(position - seekPageMs);
+    case 'Home':
+      return back(0);
+    case 'End':
+      return forward(last);
+    default:
+      return undefined;
+  }
+}
+
+/** A time as it is read out: "0:04", "12:30", "1:02:03". */
+export function spokenPlaybackTime(ms: number): string {
+  const total = Math.max(0, Math.trunc(ms / 1000));
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}
+
+/** The slider's value text: "0:04 of 0:41". */
+export const seekValueText = (positionMs: number, durationMs: number): string =>
+  `${spokenPlaybackTime(positionMs)} of ${spokenPlaybackTime(durationMs)}`;
