@@ -5,8 +5,9 @@ import { waitForDashboard } from './support/frame';
 
 /** Answers every ping of the page with these bytes. */
 const answering = (body: Buffer, headers: Record<string, string>) => ({
-  prepare: (context: BrowserContext) =>
-    context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, body, headers })),
+  prepare: async (context: BrowserContext) => {
+    await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, body, headers }));
+  },
 });
 
 const shortSplash = ',"isEnabled":false,"splashDelayMin":150,"splashDelayMax":150}';
