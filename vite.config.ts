@@ -1,16 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { configuredAppName, pageTitle } from './scripts/lib/installedName';
+
+const appName = await configuredAppName();
 
 export default defineConfig({
   plugins: [
     react(),
+    pageTitle(appName),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
       manifest: {
-        name: 'Mira Vale',
-        short_name: 'Mira Vale',
+        name: appName,
+        short_name: appName,
         description: 'The songs of Mira Vale',
         lang: 'en-US',
         start_url: '.',

@@ -16,6 +16,21 @@ describe('the application served by our own server', () => {
     expect(errors).toEqual([]);
   });
 
+  it('names the installed application as the running one: the page before any script, and the manifest', async () => {
+    const html = await (await fetch(app.server.url)).text();
+    const manifestPath = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
+    expect(manifestPath).toBeDefined();
+    const manifest = await (await fetch(new URL(manifestPath ?? '', app.server.url))).json();
+    const { page } = await app.open();
+    await expect.poll(() => page.title()).toBe('"Mira Vale"');
+    const running = await page.title();
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(running);
+    expect({ name: manifest.name, short_name: manifest.short_name }).toEqual({
+      name: running,
+      short_name: running,
+    });
+  });
+
   it('answers a byte range of a packaged track, as the audio element asks for it', async () => {
     const response = await fetch(new URL(firstTrack, app.server.url), { headers: { Range: 'bytes=0-9' } });
     expect(response.status).toBe(206);
