@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../platform/random';
 import { readTagPicture } from './readTagPicture';
+import { loadCoverFixtures } from './testing/coverFixtureFiles';
 import {
   concat,
   id3v1Tag,
@@ -10,6 +11,7 @@ import {
   pictureFrame,
   titleFrame,
 } from './testing/id3Fixtures';
+import { mutatedTags } from './testing/mutatedTags';
 
 const front = pictureBytes(600, 1);
 const back = pictureBytes(400, 2);
@@ -70,28 +72,25 @@ describe('readTagPicture', () => {
     expect((await readTagPicture(file))?.picture).toEqual(garbage);
   });
 
-  it('ends with a picture or nothing for each of 1,000 randomly mutated tags', async () => {
+  it('ends with a picture or nothing for every randomly mutated tag of every structure', async () => {
     const random = seededRandom(2026);
-    const original = concat(
+    const plain = concat(
       id3v2Tag(3, [titleFrame(3, 'Glass Tide'), pictureFrame(3, png(front)), pictureFrame(3, png(back))]),
       mpegAudio(600),
     );
+    const originals = [
+      { bytes: plain, count: 1000 },
+      ...loadCoverFixtures().map(({ bytes }) => ({ bytes, count: 200 })),
+    ];
     const outcomes = { picture: 0, nothing: 0 };
-    for (let run = 0; run < 1000; run++) {
-      const file = original.slice(0, 1 + Math.floor(random.nextDouble() * original.length));
-      const flips = 1 + Math.floor(random.nextDouble() * 8);
-      for (let i = 0; i < flips; i++) {
-        // Mostly the header and frame headers, where a flip changes the structure.
-        const at = Math.floor(
-          random.nextDouble() * Math.min(file.length, random.nextDouble() < 0.7 ? 40 : file.length),
-        );
-        file[at] = Math.floor(random.nextDouble() * 256);
-      }
-      const result = await readTagPicture(file);
-      if (result === undefined) outcomes.nothing++;
-      else {
-        expect(result.picture).toBeInstanceOf(Uint8Array);
-        outcomes.picture++;
+    for (const { bytes, count } of originals) {
+      for (const file of mutatedTags(bytes, random, count)) {
+        const result = await readTagPicture(file);
+        if (result === undefined) outcomes.nothing++;
+        else {
+          expect(result.picture).toBeInstanceOf(Uint8Array);
+          outcomes.picture++;
+        }
       }
     }
     // The mutations must exercise both outcomes, or the run would prove little.
