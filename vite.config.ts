@@ -1,13 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { configuredAppName, pageTitle } from './scripts/lib/installedName';
+import { bootSplashPage } from './scripts/vite/bootSplashPage';
+import { configuredAppName, pageTitle } from './scripts/vite/installedName';
 
 const appName = await configuredAppName();
 
 export default defineConfig({
   plugins: [
     react(),
+    bootSplashPage(),
     pageTitle(appName),
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { dashboardRoute, splashRoute } from './support/routes';
@@ -37,5 +38,67 @@ describe('the splash screen', () => {
     await page.waitForTimeout(2500);
     expect(await page.locator('[data-route]').getAttribute('data-route')).toBe(splashRoute);
     await waitForOnlyScreen(page, dashboardRoute, 15_000);
+  });
+
+  it("paints from the page's own bytes, and the application's splash takes over without a jump", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let pageOpened: (page: Page) => void = () => {};
+    const pageReady = new Promise<Page>((resolve) => {
+      pageOpened = resolve;
+    });
+    // The application's code is held back: what shows until then is the page's own splash.
+    const opening = app.open({
+      settings: { isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 },
+      prepare: async (context) => {
+        context.on('page', pageOpened);
+        await context.route(/\/assets\/browserStart-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const page = await pageReady;
+    const pageRing = page.locator('#boot-splash .boot-splash-indicator[data-placed]');
+    await pageRing.waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    const ringBox = await pageRing.boundingBox();
+    expect(ringBox?.x).toBeCloseTo(186, 0);
+    expect(ringBox?.y).toBeCloseTo(592.45, 0);
+    expect(await page.locator('#boot-splash img').boundingBox()).toEqual({
+      x: 166,
+      y: 417.5,
+      width: 80,
+      height: 80,
+    });
+    await page.waitForTimeout(400);
+    release();
+    const { errors } = await opening;
+
+    await page.locator('[data-route="/"] [data-splash-indicator] circle').waitFor();
+    // Both rings are at the same point of their turn: the one on top hides the other exactly.
+    const turns = await page.evaluate(() => {
+      const times = (selector: string) =>
+        document
+          .querySelector(selector)
+          ?.getAnimations({ subtree: true })
+          .map((a) => Number(a.currentTime));
+      return { page: times('#boot-splash .boot-splash-ring'), app: times('[data-splash-indicator] > *') };
+    });
+    expect(turns.app).toHaveLength(2);
+    expect(turns.page?.[0]).toBeGreaterThan(300);
+    turns.app?.forEach((time, i) => {
+      expect(Math.abs(time - (turns.page?.[i] ?? 0))).toBeLessThan(20);
+    });
+    // The first screen is there at once; the dashboard that follows slides in as every later screen.
+    const enters = (route: string) =>
+      page.locator(`.screen-top[data-route="${route}"]`).evaluate((e) => getComputedStyle(e).animationName);
+    expect(await enters(splashRoute)).toBe('none');
+    await page.locator(`.screen-top[data-route="${dashboardRoute}"]`).waitFor({ timeout: 10_000 });
+    expect(await page.locator('#boot-splash').count()).toBe(0);
+    expect(await enters(dashboardRoute)).toBe('screen-enter');
+    expect(errors).toEqual([]);
   });
 });

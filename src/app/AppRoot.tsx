@@ -30,6 +30,8 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const entries = useWatch(navigator.stack);
+  // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
+  const [firstKey] = useState(() => navigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();
   const dialogHost = useDialogHost(navigator);
   const context = useMemo<AppContextValue>(
@@ -60,7 +62,7 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             return (
               <div
                 key={entry.key}
-                className={top ? 'screen screen-top' : 'screen screen-below'}
+                className={`${top ? 'screen screen-top' : 'screen screen-below'}${entry.key === firstKey ? ' screen-first' : ''}`}
                 data-route={entry.name}
                 aria-hidden={top ? undefined : true}
                 inert={top ? undefined : true}

@@ -24,6 +24,7 @@ import type {
   DashboardTile,
 } from './configModel';
 import { settings } from './settings';
+import { shippedSplash } from './shippedSplash';
 import shippedTracks from './shippedTracks.json';
 
 export const routes = {
@@ -225,18 +226,7 @@ export function createShippedConfig(origin: string): AppConfig {
     bannerAdUnits: [{ kind: 'facebookBanner', placementId: settings.bannerPlacementId }],
     adNetworkInitializers: [{ kind: 'facebookNetwork' }],
     interstitialIntervalMs: 30000,
-    splash: {
-      minDelayMs: 4000,
-      maxDelayMs: 7000,
-      backgroundImage: 'downloaded_assets/splash_1618237243277.png',
-      logoImage: 'downloaded_assets/file_1618145976532.png',
-      indicatorColour: 0xff3976f6,
-      indicatorSize: 40.0,
-      indicatorX: 756,
-      indicatorY: 1820,
-      backgroundWidth: 1512,
-      backgroundHeight: 2688,
-    },
+    splash: shippedSplash,
     homeRoute: routes.dashboard,
     pingConfig: { serverBase: settings.pingServerBase || origin, appKey: settings.appKey, enabled: true },
     analyticsUserId: '123',

@@ -6,6 +6,8 @@ import { restartAtActivity } from '../app/navigation';
 import { useAppContext } from '../app/viewContext';
 import { randomIntInclusive } from '../platform/random';
 import { cssColour } from '../ui/colour';
+import { takeOverBootSplash } from './bootSplash';
+import { ringBox, ringStroke } from './bootSplashMarkup';
 import { alignedOffset, indicatorAlignment, type Size, SplashTimer } from './splashSchedule';
 
 export interface SplashScreenProps {
@@ -13,15 +15,14 @@ export interface SplashScreenProps {
   readonly target: ActivityConfig;
 }
 
-/** MUI draws the ring in a 44-unit box, so the thickness scales with the size. */
-const strokeWidth = 4;
-
 /** The first screen: the picture, the indicator on its chosen point and the logo, then the dashboard. */
 export function SplashScreen({ splash, target }: SplashScreenProps) {
   const context = useAppContext();
   const { platform } = context;
   const screenRef = useRef<HTMLDivElement>(null);
   const size = useElementSize(screenRef);
+  const ringRef = useRef<HTMLSpanElement>(null);
+  const removePageSplash = useRef<(() => void) | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen starts
   useEffect(() => {
@@ -42,6 +43,16 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
   }, []);
 
   const box = { width: splash.indicatorSize, height: splash.indicatorSize };
+  const ringShown = size !== undefined;
+  // The page's own splash lies under this one until it goes; removed in the same commit, so that
+  // no frame shows it under the screen that follows.
+  useLayoutEffect(() => {
+    if (ringShown && !removePageSplash.current) {
+      removePageSplash.current = takeOverBootSplash(document, ringRef.current);
+    }
+  }, [ringShown]);
+  useLayoutEffect(() => () => (removePageSplash.current ?? takeOverBootSplash(document, null))(), []);
+
   const offset = size
     ? alignedOffset(
         size,
@@ -74,9 +85,10 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
           sx={{ position: 'absolute', left: offset.left, top: offset.top, ...box, display: 'flex' }}
         >
           <CircularProgress
+            ref={ringRef}
             aria-label="Loading"
             size={splash.indicatorSize}
-            thickness={(strokeWidth * 44) / splash.indicatorSize}
+            thickness={(ringStroke * ringBox) / splash.indicatorSize}
             sx={{ color: cssColour(splash.indicatorColour) }}
           />
         </Box>
