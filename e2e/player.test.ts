@@ -131,14 +131,13 @@ describe('the audio player in Chromium', () => {
     await context.close();
   });
 
-  it('a missing track file is reported and the player moves on with the next tap', async () => {
+  it('a missing track file is reported and the player moves on to the next track by itself', async () => {
     const { page } = await open();
     await page.route(`**/${tracks[1].path}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await next(page);
     await expect(
       page.getByText('An error has occurred while loading audio').waitFor({ timeout: 5000 }),
     ).resolves.toBeUndefined();
-    await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
     await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
   });

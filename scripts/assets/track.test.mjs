@@ -11,7 +11,8 @@ const track = {
 };
 const other = { ...track, sourceFileName: 'small_hours.lite', title: 'Small Hours' };
 
-describe('buildTrackFile', () => {
+// Encoding takes seconds of CPU; on a shared, busy machine far more than the default 5 s.
+describe('buildTrackFile', { timeout: 60_000 }, () => {
   it('gives the same bytes on every run', () => {
     const first = buildTrackFile(track, 1, 19, { seconds: 4 });
     const second = buildTrackFile(track, 1, 19, { seconds: 4 });

@@ -10,6 +10,7 @@ import { CoverArtController } from './coverArt/coverArtController';
 import { useCoverArtLoad } from './coverArt/coverLayer';
 import { PlayerControls } from './PlayerControls';
 import { PanelAnimation } from './panelAnimation';
+import { usePlayerFollowers } from './playerFollowers';
 import { playerMenuActions } from './playerMenuActions';
 import { openPlaylistIfStopped, takePlayer } from './playerScreenLogic';
 import { SeekBar } from './SeekBar';
@@ -42,6 +43,7 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     () => new CoverArtController(platform.assets),
     (c) => c.close(),
   );
+  usePlayerFollowers(player, coverArt);
   useEffect(() => {
     const onState = (state: TrackListState) => {
       // A failure of the open request is not reported: the player then simply stays stopped.

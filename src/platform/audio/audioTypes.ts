@@ -1,4 +1,5 @@
 import type { Watchable } from '../../ui/useStateHolder';
+import type { PlaybackFailure } from './playbackFailure';
 
 export type PlaybackSourceKind = 'asset' | 'network';
 
@@ -45,6 +46,11 @@ export interface AudioPlayer {
   /** Playback position of the current track in microseconds. */
   readonly position: Watchable<number | undefined>;
   readonly playSpeed: Watchable<number>;
+  /**
+   * The latest item that could not be loaded, once the player has moved on from it (or found none
+   * to move on to); `undefined` until the first.
+   */
+  readonly failures: Watchable<PlaybackFailure | undefined>;
   open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void>;
   playOrPause(): Promise<void>;
   next(): Promise<void>;

@@ -127,23 +127,6 @@ describe('ElementPlayer', () => {
     expect(element.playCalls).toBe(1);
   });
 
-  it('rejects a move to a file the element cannot load, and stays usable', async () => {
-    const { element, player } = setUp();
-    const opened = player.open(playlist, settings);
-    await answerLoad(element);
-    await opened;
-    const broken = player.next();
-    await settle();
-    element.emit('error');
-    await expect(broken).rejects.toThrow('b.mp3');
-    expect(player.playerState.state).toBe('paused');
-    expect(player.currentTrack.state?.index).toBe(1);
-    const next = player.next();
-    await answerLoad(element);
-    await next;
-    expect(player.currentTrack.state?.index).toBe(2);
-  });
-
   it('resolves a move that a later move replaced, so that quick taps report no error', async () => {
     const { element, player } = setUp();
     const opened = player.open(playlist, settings);

@@ -9,6 +9,7 @@ import type {
   PlaybackItem,
   PlayerState,
 } from './audioTypes';
+import { indexesAfter, type PlaybackFailure, type PlaybackFailureCause } from './playbackFailure';
 import type { TrackFiles } from './trackFiles';
 
 /**
@@ -63,9 +64,14 @@ export class ElementPlayer implements AudioPlayer {
   readonly playSpeed = new StateHolder<number>(1, Object.is);
   /** Item id → image address of its cover, for the media notification. */
   readonly artwork = new StateHolder<ReadonlyMap<string, string>>(new Map(), Object.is);
+  readonly failures = new StateHolder<PlaybackFailure | undefined>(undefined, Object.is);
 
   private items: readonly PlaybackItem[] = [];
   private index = -1;
+  /** The index whose item could not be loaded and waits for Play to try it again; -1 for none. */
+  private failedIndex = -1;
+  /** Where the failed item broke off (ms); 0 when it never started. */
+  private failedAtMs = 0;
   private loop = true;
   private loadSeq = 0;
   private pending: PendingLoad | undefined;
@@ -98,6 +104,7 @@ export class ElementPlayer implements AudioPlayer {
     this.items = [...items];
     this.loop = settings.loopPlaylist;
     this.index = Math.min(Math.max(0, settings.startIndex), this.items.length - 1);
+    this.failedIndex = -1;
     this.setPlaying(false);
     await this.moveTo(this.index, settings.autoStart);
   }
@@ -108,9 +115,16 @@ export class ElementPlayer implements AudioPlayer {
     else await this.play();
   }
 
-  /** Starts playing the current track; a refusal of the browser leaves it paused. */
+  /**
+   * Starts playing the current track; a refusal of the browser leaves it paused. An item that could
+   * not be loaded is loaded again (the network may be back), from where it broke off.
+   */
   async play(): Promise<void> {
     if (this.index < 0 || this.isPlaying.state) return;
+    if (this.failedIndex === this.index) {
+      await this.retry();
+      return;
+    }
     await this.startElement();
   }
 
@@ -151,6 +165,7 @@ export class ElementPlayer implements AudioPlayer {
     this.settlePending();
     this.items = [];
     this.index = -1;
+    this.failedIndex = -1;
     this.durationUs = 0;
     this.switching = false;
     this.stopTicker();
@@ -181,29 +196,108 @@ export class ElementPlayer implements AudioPlayer {
       this.position,
       this.playSpeed,
       this.artwork,
+      this.failures,
     ]) {
       holder.close();
     }
   }
 
-  private step(delta: number): Promise<void> {
+  private step(delta: 1 | -1, cause: PlaybackFailureCause = 'move'): Promise<void> {
     const n = this.items.length;
     if (n === 0) return Promise.resolve();
     let target = this.index + delta;
     if (this.loop) target = (target + n) % n;
     else target = Math.min(Math.max(target, 0), n - 1);
-    return this.moveTo(target, true);
+    return this.moveTo(target, true, delta, cause);
+  }
+
+  /**
+   * `loadAt`, and when a move that should play fails, the player goes on (as a separate task) to
+   * the next item in the same direction that loads. The returned operation still fails, so that
+   * the caller can report it.
+   */
+  private async moveTo(
+    index: number,
+    play: boolean,
+    direction: 1 | -1 = 1,
+    cause: PlaybackFailureCause = 'move',
+  ): Promise<void> {
+    const load = this.loadAt(index, play);
+    const seq = this.loadSeq;
+    try {
+      await load;
+    } catch (error) {
+      // Unless the user has moved on meanwhile.
+      if (play && seq === this.loadSeq) void this.moveOn(index, direction, cause);
+      throw error;
+    }
+  }
+
+  /**
+   * From the failed item on, tries the following ones until one loads, once around the playlist
+   * at most; a move of the user's meanwhile ends the search. When none loads, the player rests on
+   * the failed item, paused, so that Play tries it again.
+   */
+  private async moveOn(failedIndex: number, direction: 1 | -1, cause: PlaybackFailureCause): Promise<void> {
+    const items = this.items;
+    const failed = items[failedIndex];
+    const brokeOffAt = this.failedAtMs;
+    for (const j of indexesAfter(failedIndex, direction, items.length, this.loop)) {
+      const attempt = this.loadAt(j, true);
+      const seq = this.loadSeq;
+      try {
+        if (!(await attempt)) return;
+        this.failures.publish({ item: failed, cause, instead: items[j] });
+        return;
+      } catch {
+        if (seq !== this.loadSeq) return;
+      }
+    }
+    this.restOn(failedIndex, brokeOffAt);
+    this.failures.publish({ item: failed, cause, instead: undefined });
+  }
+
+  private async retry(): Promise<void> {
+    const index = this.index;
+    const at = this.failedAtMs;
+    const load = this.loadAt(index, true);
+    const seq = this.loadSeq;
+    try {
+      if ((await load) && at > 0) await this.seek(at);
+    } catch {
+      if (seq === this.loadSeq) void this.moveOn(index, 1, 'retry');
+    }
+  }
+
+  /** Shows `index` as the current item, paused and unloaded, after it could not be loaded. */
+  private restOn(index: number, brokeOffAt: number): void {
+    this.loadSeq++;
+    this.settlePending();
+    this.index = index;
+    this.failedIndex = index;
+    this.failedAtMs = brokeOffAt;
+    this.durationUs = 0;
+    this.switching = false;
+    this.stopTicker();
+    this.stopSteadyTimer();
+    this.deps.element.unload();
+    this.releaseSource();
+    this.publishTrack();
+    this.position.publish(0);
+    this.setPlaying(false);
   }
 
   /**
    * Loads the item at `index` into the element and, with `play`, starts it at once without waiting
-   * for the header (the element starts as soon as it can). Resolves when the header is read;
-   * rejects when the file is missing or not audio. A move superseded by a later one resolves.
+   * for the header (the element starts as soon as it can). Answers true when the header is read and
+   * false when a later move superseded this one; rejects when the file is missing or not audio.
    */
-  private async moveTo(index: number, play: boolean): Promise<void> {
+  private async loadAt(index: number, play: boolean): Promise<boolean> {
     const seq = ++this.loadSeq;
     this.settlePending();
     this.index = index;
+    this.failedIndex = -1;
+    this.failedAtMs = 0;
     this.durationUs = 0;
     this.switching = true;
     this.stopTicker();
@@ -216,14 +310,15 @@ export class ElementPlayer implements AudioPlayer {
     try {
       source = await this.deps.files.sourceOf(this.items[index]);
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (seq !== this.loadSeq) return false;
       this.switching = false;
+      this.failedIndex = index;
       this.setPlaying(false);
       throw error;
     }
     if (seq !== this.loadSeq) {
       this.deps.files.release(source);
-      return;
+      return false;
     }
     const loaded = new Promise<void>((resolve, reject) => {
       this.pending = { seq, resolve, reject };
@@ -236,7 +331,13 @@ export class ElementPlayer implements AudioPlayer {
     if (previous && previous !== source) this.deps.files.release(previous);
     if (play) void this.startElement();
     else this.setPlaying(false);
-    await loaded;
+    try {
+      await loaded;
+    } catch (error) {
+      this.failedIndex = index;
+      throw error;
+    }
+    return seq === this.loadSeq;
   }
 
   private async startElement(): Promise<void> {
@@ -303,9 +404,8 @@ export class ElementPlayer implements AudioPlayer {
       this.setPlaying(false);
       return;
     }
-    this.next().catch((error: unknown) => {
+    this.step(1, 'advance').catch((error: unknown) => {
       this.deps.log.debug(`Next track failed to load: ${String(error)}`);
-      this.setPlaying(false);
     });
   }
 
@@ -313,12 +413,18 @@ export class ElementPlayer implements AudioPlayer {
     if (this.switching || this.index < 0 || !this.deps.element.src) return;
     this.stopTicker();
     this.stopSteadyTimer();
+    const wasPlaying = this.isPlaying.state;
     this.setPlaying(false);
     const pending = this.pending;
     if (pending && pending.seq === this.loadSeq) {
       this.pending = undefined;
       pending.reject(new Error(`Cannot play ${this.items[this.index]?.path}`));
+      return;
     }
+    // The file broke off after its header was read: the connection was cut.
+    this.failedIndex = this.index;
+    this.failedAtMs = Math.trunc(Math.max(0, this.deps.element.currentTime) * 1000);
+    if (wasPlaying) void this.moveOn(this.index, 1, 'interrupted');
   }
 
   private willAdvance(): boolean {

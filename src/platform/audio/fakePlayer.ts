@@ -1,5 +1,6 @@
 import { StateHolder } from '../../ui/stateHolder';
 import type { CurrentTrack, OpenPlaylistSettings, PlaybackItem, PlayerState } from './audioTypes';
+import type { PlaybackFailure } from './playbackFailure';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
 
 export type FakePlayerCall =
@@ -20,6 +21,8 @@ export class FakePlayer implements DisposablePlayer {
   readonly isPlaying = new StateHolder<boolean>(false, Object.is);
   readonly position = new StateHolder<number | undefined>(undefined, Object.is);
   readonly playSpeed = new StateHolder<number>(1, Object.is);
+  /** Published by the test: the fake does not move on by itself. */
+  readonly failures = new StateHolder<PlaybackFailure | undefined>(undefined, Object.is);
   readonly calls: FakePlayerCall[] = [];
   readonly artwork = new Map<string, string>();
   readonly failingPaths = new Set<string>();
@@ -86,7 +89,14 @@ export class FakePlayer implements DisposablePlayer {
   dispose(): void {
     this.disposed = true;
     void this.stop();
-    for (const h of [this.playerState, this.currentTrack, this.isPlaying, this.position, this.playSpeed]) {
+    for (const h of [
+      this.playerState,
+      this.currentTrack,
+      this.isPlaying,
+      this.position,
+      this.playSpeed,
+      this.failures,
+    ]) {
       h.close();
     }
   }

@@ -126,13 +126,6 @@ describe('CoverLayer', () => {
     expect(picture()).toBeNull();
   });
 
-  it('hands the found picture to the media notification for the current item', async () => {
-    const bytesOf = recordObjectUrls();
-    const { player, release } = await setUp();
-    await release(0);
-    expect(await bytesOf(player.artwork.get('Track 1'))).toEqual(covers[0]);
-  });
-
   it('fades the picture in over 500 ms once it is decoded', async () => {
     const { release } = await setUp();
     await release(0);

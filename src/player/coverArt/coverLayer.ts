@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
+import type { CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatch, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
-import { type HeldPictureUrl, holdPictureUrl } from './pictureUrl';
 
 /** The picture the cover layer holds, with the path of the file it was found in. */
 export interface ShownCover {
@@ -60,29 +59,4 @@ export function useCoverArtLoad(
   useEffect(() => {
     if (current) void controller.load(current);
   });
-}
-
-/**
- * Hands the picture found for the current track to the media notification. The object URL lives
- * until the next picture replaces it, since the notification may load it at any time.
- */
-export function useMediaArtwork(controller: Watchable<CoverArtState>, player: AudioPlayer): void {
-  useEffect(() => {
-    let held: HeldPictureUrl | undefined;
-    const unsubscribe = controller.subscribe((state) => {
-      const current = player.currentTrack.state;
-      if (!current || state.kind === 'CoverArtLoading') return;
-      if (state.kind === 'CoverArtFound' && state.info.path !== current.item.path) return;
-      const previous = held;
-      held =
-        state.kind === 'CoverArtFound' && state.info.picture ? holdPictureUrl(state.info.picture) : undefined;
-      player.setArtwork(current.item.metadata.id, held?.url);
-      previous?.release();
-    });
-    return () => {
-      unsubscribe();
-      // The notification keeps its last picture; the URL goes with the screen's holder.
-      held?.release();
-    };
-  }, [controller, player]);
 }

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAssets } from '../../platform/assets';
+import { ManualClock } from '../../platform/time';
+import { assetItem, openedPlayer } from '../testing/fakePlayer';
+import { CoverArtController } from './coverArtController';
+import { artworkGraceMs, NotificationArtwork } from './notificationArtwork';
+import { concat, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
+import { tagPictureReader } from './testing/tagPictureReader';
+
+const paths = ['p/file_1.mp3', 'p/file_2.mp3', 'p/file_3.mp3'];
+const covers = [pictureBytes(300, 1), pictureBytes(300, 2), pictureBytes(300, 3)];
+const file = (picture: Uint8Array) =>
+  concat(
+    id3v2Tag(3, [pictureFrame(3, { mime: 'image/png', pictureType: 3, data: picture })]),
+    mpegAudio(500),
+  );
+
+/** Object URLs with their bytes; revoked ones are gone, as in a browser. */
+function objectUrls() {
+  const live = new Map<string, Blob>();
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:test/${++made}`;
+    live.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+  return {
+    live,
+    bytesOf: async (url: string | undefined) => {
+      const blob = url ? live.get(url) : undefined;
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+    },
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp() {
+  const urls = objectUrls();
+  const assets = new MemoryAssets(new Map(paths.map((p, i) => [p, file(covers[i])])));
+  const player = openedPlayer(paths.map((p, i) => assetItem(p, `Track ${i + 1}`, `id-${i}`)));
+  const clock = new ManualClock();
+  const artwork = new NotificationArtwork(
+    player,
+    assets,
+    clock,
+    (a) => new CoverArtController(a, tagPictureReader),
+  );
+  /** The notification's picture of the current item, once its read is done. */
+  const shown = async () => {
+    await vi.waitFor(() =>
+      expect(player.artwork.get(player.currentTrack.state!.item.metadata.id)).toBeDefined(),
+    );
+    return urls.bytesOf(player.artwork.get(player.currentTrack.state!.item.metadata.id));
+  };
+  /** Past the time the notification may still fetch a picture it no longer shows. */
+  const graceOver = () => clock.advance(artworkGraceMs);
+  return { urls, assets, player, artwork, shown, graceOver };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NotificationArtwork', () => {
+  it('with the screen closed reads every new track`s cover and points only at live addresses', async () => {
+    const { urls, player, shown, graceOver } = setUp();
+    let previous: string | undefined;
+    for (const index of [1, 2, 1, 0, 1]) {
+      await player.playAt(index);
+      // The picture the notification just left is still there for a late fetch.
+      if (previous) expect(urls.live.has(previous)).toBe(true);
+      expect(await shown()).toEqual(covers[index]);
+      // Only the current item has a picture, and every address the player holds is alive.
+      expect([...player.artwork.keys()]).toEqual([`id-${index}`]);
+      for (const url of player.artwork.values()) expect(urls.live.has(url)).toBe(true);
+      previous = player.artwork.get(`id-${index}`);
+      graceOver();
+    }
+    expect(urls.live.size).toBe(1);
+  });
+
+  it('while the screen is open uses its loads, and keeps the address alive when it closes', async () => {
+    const { urls, assets, player, artwork, shown, graceOver } = setUp();
+    const screen = new CoverArtController(assets, tagPictureReader);
+    const detach = artwork.attachScreen(screen);
+    await player.playAt(1);
+    await settle();
+    expect(assets.reads).toEqual([]);
+    await screen.load(player.currentTrack.state!);
+    const readsOfScreen = assets.reads.length;
+    expect(await shown()).toEqual(covers[1]);
+    detach();
+    screen.close();
+    // Back while playing: the notification still shows the same, live picture.
+    expect(await shown()).toEqual(covers[1]);
+    expect(assets.reads).toHaveLength(readsOfScreen);
+    await player.next();
+    expect(await shown()).toEqual(covers[2]);
+    graceOver();
+    expect(urls.live.size).toBe(1);
+  });
+
+  it('a track that changed while the screen was going away gets its cover read', async () => {
+    const { assets, player, artwork, shown } = setUp();
+    const screen = new CoverArtController(assets, tagPictureReader);
+    const detach = artwork.attachScreen(screen);
+    await player.playAt(2);
+    detach();
+    expect(await shown()).toEqual(covers[2]);
+  });
+
+  it('a stopped player shows no picture and holds no address', async () => {
+    const { urls, player, shown, graceOver } = setUp();
+    await player.playAt(1);
+    await shown();
+    await player.stop();
+    expect(player.artwork.size).toBe(0);
+    graceOver();
+    expect(urls.live.size).toBe(0);
+  });
+});
