@@ -2,28 +2,38 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
-import { configuredAppName, pageTitle } from './scripts/vite/installedName';
+import { pageTitle } from './scripts/vite/pageTitle';
+import { precompress } from './scripts/vite/precompress';
+import { staticHostFiles } from './scripts/vite/staticHostFiles';
+import { contentPlugin } from './src/config/contentPlugin';
+import { buildContent, publicDirPath } from './src/config/loadContent';
+import { cssColour } from './src/ui/colour';
 
-const appName = await configuredAppName();
+const content = buildContent(import.meta.dirname);
+// The name the system shows for the installed application is the display name, quotes and all.
+const name = content.appName;
+const home = content.activities.find((a) => a.config.route === content.homeRoute)?.config;
 
 export default defineConfig({
+  publicDir: publicDirPath(import.meta.dirname),
   plugins: [
     react(),
-    bootSplashPage(),
-    pageTitle(appName),
+    contentPlugin(),
+    bootSplashPage(content.splash),
+    pageTitle(name),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
       manifest: {
-        name: appName,
-        short_name: appName,
-        description: 'The songs of Mira Vale',
+        name,
+        short_name: name,
+        description: `The songs of ${name}`,
         lang: 'en-US',
         start_url: '.',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#0B141B',
-        theme_color: '#2C2F2F',
+        background_color: cssColour(content.appTheme.palette.background).toUpperCase(),
+        theme_color: cssColour(home?.theme?.appBarStyle.backgroundColour ?? 0xff2c2f2f).toUpperCase(),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -51,6 +61,10 @@ export default defineConfig({
         ],
       },
     }),
+    // After the service worker is written: the static ping answer and header file, then the
+    // brotli and gzip copies of every text file.
+    staticHostFiles(),
+    precompress(),
   ],
   worker: {
     format: 'es',

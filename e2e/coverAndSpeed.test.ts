@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import shippedTracks from '../src/app/shippedTracks.json';
 import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { useAppSession } from './support/appSession';
@@ -14,6 +13,7 @@ import {
   shownCoverIs,
   trackTitle,
 } from './support/player';
+import { shippedTracks } from './support/shippedTracks';
 
 const coverOf = async (index: number) => {
   const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[index].path));

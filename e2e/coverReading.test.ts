@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../server/app';
-import shippedTracks from '../src/app/shippedTracks.json';
 import { browserAssets } from '../src/platform/assets';
 import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength, readTagBytes } from '../src/player/coverArt/tagBytes';
@@ -12,6 +11,7 @@ import { loadCoverFixtures, sha256 } from '../src/player/coverArt/testing/coverF
 import { launchBrowser, openPage } from './support/browser';
 import { coverImage, next, openPlayer, shownCoverIs, trackTitle } from './support/player';
 import { testBuild } from './support/server';
+import { shippedTracks } from './support/shippedTracks';
 
 // The cover fixtures (one file per ID3v2 structure) through the whole reading in Chromium: the tag
 // read by ranges from our server, then parsed by the worker and by the same module on the page's

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import tracks from '../src/app/shippedTracks.json';
 import { useAppSession } from './support/appSession';
 import {
   artworkProbes,
@@ -17,6 +16,7 @@ import {
   reopenPlayer,
 } from './support/player';
 import { playerRoute } from './support/routes';
+import { shippedTracks as tracks } from './support/shippedTracks';
 
 describe('the media notification`s artwork over a long session, in Chromium', () => {
   const app = useAppSession();

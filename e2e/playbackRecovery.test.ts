@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import tracks from '../src/app/shippedTracks.json';
 import { useAppSession } from './support/appSession';
 import { openPage } from './support/browser';
 import { next, openPlayer, play, playerScreen, positionSeconds, trackTitle } from './support/player';
 import { quickStart, startTestServer } from './support/server';
+import { shippedTracks as tracks } from './support/shippedTracks';
 
 const pauseButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
 const playButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Play', exact: true });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import tracks from '../src/app/shippedTracks.json';
 import { useAppSession } from './support/appSession';
 import { phoneViewport } from './support/browser';
 import {
@@ -17,6 +16,7 @@ import {
   trackTitle,
 } from './support/player';
 import { playerRoute } from './support/routes';
+import { shippedTracks as tracks } from './support/shippedTracks';
 
 describe('the audio player in Chromium', () => {
   const app = useAppSession();

@@ -1,9 +1,10 @@
 // Writes the packaged pictures, icons and tracks under public/. Every run writes the same bytes.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderIcon, renderLogo } from './assets/icons.mjs';
 import { encodePng } from './assets/png.mjs';
+import { shippedTracks } from './assets/shippedTracks.mjs';
 import { renderSplash } from './assets/splash.mjs';
 import { renderContactTile, renderPlayerTile } from './assets/tiles.mjs';
 import { buildTrackFile } from './assets/track.mjs';
@@ -44,7 +45,7 @@ const pictures = [
 ];
 for (const [path, render] of pictures) write(path, render());
 
-const tracks = JSON.parse(readFileSync(join(root, 'src/app/shippedTracks.json'), 'utf8'));
+const tracks = shippedTracks(root);
 tracks.forEach((track, i) => {
   const { bytes, seconds, plan } = buildTrackFile(track, i + 1, tracks.length);
   write(track.path, bytes, `${seconds.toFixed(1)} s, ${plan.bpm} bpm, ${plan.modeName}, "${track.title}"`);

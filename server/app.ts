@@ -1,7 +1,11 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { answerClientError } from './clientErrors.js';
+import { registerDrain } from './drain.js';
+import { registerHealthRoute } from './healthRoute.js';
 import { registerPingRoute } from './pingRoute.js';
-import { securityHeaders } from './securityHeaders.js';
+import { registerRequestLog } from './requestLog.js';
+import { ResponseWithSecurityHeaders } from './securityHeaders.js';
 import { registerStaticFiles } from './staticFiles.js';
 
 export interface ServerOptions {
@@ -9,41 +13,39 @@ export interface ServerOptions {
   readonly staticRoot: string;
   /** The JSON file with the answer keys of the settings endpoint. */
   readonly settingsFile: string;
-  /** Fastify's request log; off unless asked for. */
-  readonly logger?: boolean;
-  /** Where a broken settings file is reported; standard error by default. */
+  /** Where the JSON log goes, one line per request; nothing is logged without it. */
+  readonly log?: NodeJS.WritableStream;
+  /** Where a broken settings file is reported; the log, or standard error without one. */
   readonly reportError?: (message: string) => void;
 }
 
 /** Builds the server without listening, so that tests can inject requests into it. */
 export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ?? false,
-    // Addresses the router cannot decode are answered before any hook runs, so they get the
-    // headers here.
+    logger: options.log ? { level: 'info', stream: options.log } : false,
+    // Fastify's own request logging writes two lines per request; ours writes one.
+    disableRequestLogging: true,
+    // Every response the HTTP server makes carries the security headers from the start.
+    http: { ServerResponse: ResponseWithSecurityHeaders },
+    clientErrorHandler: answerClientError,
+    // While closing, requests still arriving on open connections are served (with "connection:
+    // close") rather than refused: the load balancer has already been told by the health route.
+    return503OnClosing: false,
+    // Addresses the router cannot decode get the same JSON error shape as the other answers.
     frameworkErrors: (error, _request, frameworkReply) => {
       // Typed for a route with a response schema; this reply belongs to no route.
       const reply = frameworkReply as unknown as FastifyReply;
-      reply
-        .headers(securityHeaders)
-        .code(error.statusCode ?? 400)
-        .send({ error: error.message });
+      reply.code(error.statusCode ?? 400).send({ error: error.message });
     },
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(securityHeaders);
-    // The registry type for .js is the obsolete application/javascript.
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('application/javascript')) {
-      reply.header('content-type', 'text/javascript; charset=utf-8');
-    }
-    return payload;
-  });
-
+  if (options.log) registerRequestLog(app);
+  registerHealthRoute(app, registerDrain(app));
   registerPingRoute(app, {
     settingsFile: resolve(options.settingsFile),
-    reportError: options.reportError ?? ((message) => console.error(message)),
+    reportError:
+      options.reportError ??
+      (options.log ? (message) => app.log.error(message) : (message) => console.error(message)),
   });
   registerStaticFiles(app, resolve(options.staticRoot));
   return app;

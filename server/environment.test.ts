@@ -12,7 +12,8 @@ describe('listening settings', () => {
       port: 4173,
       staticRoot: '/repo/dist',
       settingsFile: '/repo/server/settings.json',
-      logger: false,
+      logger: true,
+      shutdownGraceMs: 20000,
     });
   });
 
@@ -22,19 +23,25 @@ describe('listening settings', () => {
       PORT: '0',
       STATIC_ROOT: 'dist-test',
       SETTINGS_FILE: '/etc/ping.json',
-      LOG: '1',
+      LOG: '0',
+      SHUTDOWN_GRACE_MS: '5000',
     };
     expect(listenSettingsFrom(env, '/repo')).toEqual({
       host: '0.0.0.0',
       port: 0,
       staticRoot: '/repo/dist-test',
       settingsFile: '/etc/ping.json',
-      logger: true,
+      logger: false,
+      shutdownGraceMs: 5000,
     });
   });
 
   it.each(['', 'http', '-1', '65536', '80.5', ' 80'])('refuses PORT=%j', (port) => {
     expect(() => listenSettingsFrom({ PORT: port }, '/repo')).toThrow('PORT');
+  });
+
+  it.each(['', 'soon', '-1', '2.5'])('refuses SHUTDOWN_GRACE_MS=%j', (grace) => {
+    expect(() => listenSettingsFrom({ SHUTDOWN_GRACE_MS: grace }, '/repo')).toThrow('SHUTDOWN_GRACE_MS');
   });
 });
 

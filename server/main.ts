@@ -1,29 +1,22 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from './app.js';
 import { listenSettingsFrom, repositoryRoot, serverUrl } from './environment.js';
+import { closeOnSignals } from './shutdown.js';
 
 async function main(): Promise<void> {
   const settings = listenSettingsFrom(process.env, repositoryRoot());
-  const app = createServer(settings);
+  const app = createServer({ ...settings, log: settings.logger ? process.stdout : undefined });
+  closeOnSignals(app, process, {
+    graceMs: settings.shutdownGraceMs,
+    log: settings.logger ? (message) => app.log.info(message) : (message) => console.error(message),
+  });
   await app.listen({ host: settings.host, port: settings.port });
-  // PORT=0 lets the system choose, so the printed port is the one actually bound.
-  const { port } = app.server.address() as AddressInfo;
-  console.log(`Serving on ${serverUrl(settings.host, port)}`);
-
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // With the log on, Fastify has written the address as a JSON line already.
+  if (!settings.logger) {
+    // PORT=0 lets the system choose, so the printed port is the one actually bound.
+    const { port } = app.server.address() as AddressInfo;
+    console.log(`Serving on ${serverUrl(settings.host, port)}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir } from 'node:fs/promises';
+import { mkdir, open } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from './app';
@@ -134,6 +134,59 @@ describe('a broken settings file', () => {
     const response = await ping();
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ isEnabled: false });
+  });
+
+  it('accepts a file saved with a byte-order mark', async () => {
+    await site.writeSettings('\uFEFF{"isEnabled": false, "interstitialDelay": 60000}');
+    const response = await ping();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ isEnabled: false, interstitialDelay: 60000 });
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['cut short', '{"isEnabled": false, "interstit'],
+    ['given a bad value', '{"isEnabled": "no"}'],
+  ])('answers the last good settings while the file is %s, and reports it', async (_name, text) => {
+    await site.writeSettings('{"isEnabled": true, "interstitialDelay": 30000}');
+    expect((await ping()).statusCode).toBe(200);
+    await site.writeSettings(text);
+    const response = await ping();
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('{"isEnabled":true,"interstitialDelay":30000}');
+    expect(reportError).toHaveBeenCalledOnce();
+    expect(reportError.mock.calls[0]?.[0]).toContain('last settings that read well');
+  });
+
+  it('answers every ping while the file is rewritten in place, again and again', async () => {
+    const before =
+      '{"isEnabled": true, "interstitialDelay": 30000, "splashDelayMin": 4000, "splashDelayMax": 7000}';
+    const after =
+      '{"isEnabled": false, "interstitialDelay": 45000, "splashDelayMin": 5000, "splashDelayMax": 6000}';
+    await site.writeSettings(before);
+    await ping();
+    let writing = true;
+    // An editor saving in place: the file is emptied, then written in two pieces.
+    const rewrite = (async () => {
+      for (let round = 0; writing; round += 1) {
+        const text = round % 2 === 0 ? after : before;
+        const handle = await open(site.settingsFile, 'r+');
+        await handle.truncate(0);
+        await handle.write(text.slice(0, 20), 0);
+        await new Promise((resolve) => setImmediate(resolve));
+        await handle.write(text.slice(20), 20);
+        await handle.close();
+      }
+    })();
+    const answers = [];
+    for (let index = 0; index < 200; index += 1) answers.push(await ping());
+    writing = false;
+    await rewrite;
+    const good = [before, after].map((text) => JSON.stringify(JSON.parse(text)));
+    expect(answers.filter((response) => response.statusCode !== 200)).toEqual([]);
+    expect(answers.filter((response) => !good.includes(response.body))).toEqual([]);
+    expect(reportError).toHaveBeenCalled();
   });
 
   it('a malformed request is refused before the file is read', async () => {

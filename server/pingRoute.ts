@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkPingQuery } from './pingQuery.js';
-import { readPingSettings, SettingsError } from './settingsFile.js';
+import { PingSettingsSource, SettingsError } from './settingsFile.js';
 
 export const pingPath = '/v3/ping/';
+/** Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server. */
+export const pingCacheControl = 'no-store';
 
 export interface PingRouteOptions {
   readonly settingsFile: string;
@@ -11,20 +13,20 @@ export interface PingRouteOptions {
 }
 
 function answer(reply: FastifyReply, status: number, body: object): FastifyReply {
-  // Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server.
-  return reply.code(status).header('cache-control', 'no-store').send(body);
+  return reply.code(status).header('cache-control', pingCacheControl).send(body);
 }
 
 export function registerPingRoute(app: FastifyInstance, options: PingRouteOptions): void {
+  const settings = new PingSettingsSource(options.settingsFile, options.reportError);
+
   app.get(pingPath, async (request, reply) => {
     const queryStart = request.url.indexOf('?');
     const check = checkPingQuery(queryStart < 0 ? '' : request.url.slice(queryStart + 1));
     if (!check.ok) return answer(reply, 400, { error: check.error });
     try {
-      return answer(reply, 200, await readPingSettings(options.settingsFile));
+      return answer(reply, 200, await settings.current());
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      options.reportError(`${error.message}: ${options.settingsFile}`);
       return answer(reply, 500, { error: error.message });
     }
   });

@@ -1,3 +1,5 @@
+import { type IncomingMessage, ServerResponse } from 'node:http';
+
 // Emotion injects <style> tags at run time, so styles need 'unsafe-inline'; scripts never do.
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -20,3 +22,17 @@ export const securityHeaders: Readonly<Record<string, string>> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
   'x-frame-options': 'DENY',
 };
+
+/**
+ * The response class of the HTTP server. Node itself answers some requests before any handler sees
+ * them (no Host header, an unknown Expect), and Fastify writes a few answers straight to the response;
+ * setting the headers when the response is made covers all of them.
+ */
+export class ResponseWithSecurityHeaders<
+  Request extends IncomingMessage = IncomingMessage,
+> extends ServerResponse<Request> {
+  constructor(request: Request) {
+    super(request);
+    for (const [name, value] of Object.entries(securityHeaders)) this.setHeader(name, value);
+  }
+}

@@ -37,10 +37,18 @@ export function pingSettingsFrom(parsed: unknown): PingSettings {
   return settings as PingSettings;
 }
 
-/**
- * Reads the file afresh on every call, so that an edit applies to the next ping without a restart;
- * the file is a few bytes. A missing file sets nothing.
- */
+/** Parses the text of a settings file; editors on some systems save UTF-8 with a byte-order mark. */
+export function parsePingSettings(text: string): PingSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  } catch {
+    throw new SettingsError('settings file is not valid JSON');
+  }
+  return pingSettingsFrom(parsed);
+}
+
+/** Reads the file as it is now. A missing file sets nothing. */
 export async function readPingSettings(file: string): Promise<PingSettings> {
   let text: string;
   try {
@@ -49,11 +57,33 @@ export async function readPingSettings(file: string): Promise<PingSettings> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw new SettingsError(`settings file cannot be read (${(error as NodeJS.ErrnoException).code})`);
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new SettingsError('settings file is not valid JSON');
+  return parsePingSettings(text);
+}
+
+/**
+ * The settings a ping is answered with. The file is read afresh on every ping, so that an edit
+ * applies without a restart (it is a few bytes). A file caught while an editor rewrites it in place
+ * is empty or cut short: until it reads well again, pings get the last settings that read well. Only
+ * a file that has never read well since the start is answered as an error.
+ */
+export class PingSettingsSource {
+  private lastGood: PingSettings | undefined;
+
+  constructor(
+    readonly file: string,
+    private readonly reportError: (message: string) => void,
+  ) {}
+
+  async current(): Promise<PingSettings> {
+    try {
+      this.lastGood = await readPingSettings(this.file);
+      return this.lastGood;
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      const fallback = this.lastGood ? '; answering with the last settings that read well' : '';
+      this.reportError(`${error.message}: ${this.file}${fallback}`);
+      if (this.lastGood) return this.lastGood;
+      throw error;
+    }
   }
-  return pingSettingsFrom(parsed);
 }

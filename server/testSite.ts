@@ -1,6 +1,7 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export interface TestSite {
   /** The static root, a folder inside `folder`. */
@@ -14,9 +15,11 @@ export interface TestSite {
 }
 
 export const shell = '<!doctype html><title>Shell</title>';
+/** A script long enough to be worth compressing; the build's copies of it sit beside it. */
+export const script = `export const answer = 42;\n${'// the answer is 42\n'.repeat(40)}`;
 export const secret = 'TOP-SECRET-OUTSIDE-THE-ROOT';
 
-/** A tiny production build in a fresh temporary folder, with a secret file beside it. */
+/** A tiny production build in a fresh temporary folder, with a secret file beside it and links to it. */
 export async function makeTestSite(): Promise<TestSite> {
   const folder = await mkdtemp(join(tmpdir(), 'server-test-'));
   const root = join(folder, 'site');
@@ -27,7 +30,11 @@ export async function makeTestSite(): Promise<TestSite> {
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'registerSW.js': 'navigator.serviceWorker.register("/sw.js");',
     'manifest.webmanifest': '{"name":"Test"}',
-    'assets/index-3f9a1c2b.js': 'export const answer = 42;',
+    'assets/index-3f9a1c2b.js': script,
+    'assets/index-3f9a1c2b.js.br': brotliCompressSync(script),
+    'assets/index-3f9a1c2b.js.gz': gzipSync(script),
+    // The shell has a gzip copy only.
+    'index.html.gz': gzipSync(shell),
     'assets/roboto-latin-300-normal-1a2b3c.woff2': Buffer.from('wOF2fake'),
     'downloaded_assets/track.mp3': mp3,
     'icons/icon-192.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
@@ -39,6 +46,11 @@ export async function makeTestSite(): Promise<TestSite> {
   }
   const secretFile = join(folder, 'secret.txt');
   await writeFile(secretFile, secret);
+  // Links in the build: two lead out of the root, one stays inside it.
+  await symlink(secretFile, join(root, 'leak.txt'));
+  await symlink(folder, join(root, 'outside'));
+  await symlink('assets/index-3f9a1c2b.js', join(root, 'alias.js'));
+  await symlink(secretFile, join(root, 'logo.svg.br'));
   const settingsFile = join(folder, 'settings.json');
   return {
     root,

@@ -5,13 +5,13 @@ import jpeg from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { createServer } from '../../server/app';
-import shippedTracks from '../../src/app/shippedTracks.json';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
 import { launchBrowser, phoneViewport } from '../support/browser';
 import { next, openPlayer } from '../support/player';
 import { playerRoute } from '../support/routes';
 import { testBuild } from '../support/server';
+import { shippedTracks } from '../support/shippedTracks';
 
 // Cover art in Chromium: bytes read for the cover and time from the tap on "next" to the picture
 // decoded on screen, reading the tag by ranges against reading the whole file (the range header

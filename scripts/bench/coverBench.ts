@@ -5,8 +5,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { shippedTracks } from '../../e2e/support/shippedTracks';
 import { createServer } from '../../server/app';
-import shippedTracks from '../../src/app/shippedTracks.json';
 import { type Assets, browserAssets } from '../../src/platform/assets';
 import { CoverArtController, type CoverArtState } from '../../src/player/coverArt/coverArtController';
 import { readTagPicture } from '../../src/player/coverArt/readTagPicture';

@@ -1,12 +1,12 @@
 import type { Plugin } from 'vite';
-import { shippedSplash } from '../../src/app/shippedSplash';
+import type { SplashConfig } from '../../src/config/records';
 import { bootSplashMarkup } from '../../src/screens/bootSplashMarkup';
 
 /**
- * Writes the shipped splash into index.html, so that the page paints it from its first bytes, and
+ * Writes the content's splash into index.html, so that the page paints it from its first bytes, and
  * starts the picture's download before anything else.
  */
-export function bootSplashPage(): Plugin {
+export function bootSplashPage(splash: SplashConfig | undefined): Plugin {
   let base = '/';
   return {
     name: 'boot-splash-page',
@@ -16,11 +16,12 @@ export function bootSplashPage(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
+        if (!splash) return html;
         const url = (path: string) => `${base}${path}`;
-        const picture = url(shippedSplash.backgroundImage);
-        const markup = bootSplashMarkup(shippedSplash, {
+        const picture = url(splash.backgroundImage);
+        const markup = bootSplashMarkup(splash, {
           background: `url("${picture}")`,
-          logo: url(shippedSplash.logoImage),
+          logo: url(splash.logoImage),
         });
         return {
           html: html.replace('<div id="root"></div>', `${markup}\n    <div id="root"></div>`),

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/configModel';
 import type { Navigator } from '../app/navigator';
+import type { ActivityConfig } from '../config/records';
 import type { Permissions } from '../platform/permissions';
 
 /** Everything offered a move between activities before it runs. */

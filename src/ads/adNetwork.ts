@@ -1,4 +1,4 @@
-import type { AdNetworkInitializerConfig } from '../app/configModel';
+import type { AdNetworkInitializerConfig } from '../config/records';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 
 /** Starts the ad network's bridge at most once per process, whoever asks first. */

@@ -1,4 +1,4 @@
-import type { ActivityConfig, BannerAdUnitConfig } from '../app/configModel';
+import type { ActivityConfig, BannerAdUnitConfig } from '../config/records';
 import type { BannerEventKind, BannerViewProps } from '../platform/adNetworkBridge';
 import type { Log } from '../platform/logging';
 import { type Random, randomIntInclusive } from '../platform/random';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import type { ActivityConfig } from '../app/configModel';
 import { useAppContext } from '../app/viewContext';
+import type { ActivityConfig } from '../config/records';
 
 /**
  * The bottom bar of an activity screen holding its banner, or nothing when the activity has no

@@ -1,4 +1,4 @@
-import type { InterstitialAdUnitConfig } from '../app/configModel';
+import type { InterstitialAdUnitConfig } from '../config/records';
 import type { AdNetworkBridge, InterstitialEventKind } from '../platform/adNetworkBridge';
 import type { Log } from '../platform/logging';
 import { textForm } from '../ui/textForm';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/configModel';
 import { createShippedConfig } from '../app/shippedConfig';
+import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
 import { RecordingLog } from '../platform/logging';

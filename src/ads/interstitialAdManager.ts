@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/configModel';
+import type { ActivityConfig } from '../config/records';
 import type { Log } from '../platform/logging';
 import type { Clock } from '../platform/time';
 import { boundedTextForm } from '../ui/textForm';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/configModel';
 import { openActivity } from '../app/navigation';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
 import { createTestPlatform } from '../platform/testPlatform';

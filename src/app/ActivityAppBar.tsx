@@ -1,9 +1,9 @@
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
+import type { ActivityConfig } from '../config/records';
 import { AppBarSearchLayer } from './AppBarSearchLayer';
 import { AppBarToolbar, statusBarHeight, toolbarHeight } from './AppBarToolbar';
 import { appBarElevation, appBarSurface } from './appBarColours';
-import type { ActivityConfig } from './configModel';
 
 /** The app bar of an activity screen, with the search bar over its toolbar. */
 export function ActivityAppBar({

@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BannerSlot } from '../ads/bannerSlot';
+import type { ActivityConfig } from '../config/records';
 import { muiThemeOf } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
 import { StateHolder } from '../ui/stateHolder';
-import type { ActivityConfig } from './configModel';
 import { DrawerContext } from './drawer/drawerScope';
 import './frame.css';
 import { navigationDrawer } from './lazyPieces';

@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, AppConfig, MenuAction } from './configModel';
+import type { ActivityConfig, AppConfig, MenuAction } from '../config/records';
+import type { PromptContext } from '../services/ratePromptService';
 import { routes } from './shippedConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
+import type { ViewContext } from './viewContext';
 
 function action(n: number, onSelected = vi.fn()): MenuAction {
   return {
@@ -104,12 +106,15 @@ describe('the leading button', () => {
   });
 });
 
+/** The rate prompt is handed the whole view context of the screen whose frame was built. */
+const routeOf = (context: PromptContext) => (context as ViewContext).route?.name;
+
 describe('the rate prompt check', () => {
   it('runs after each build of a frame, with the context of its screen', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const check = vi.spyOn(app.services.ratePrompt, 'check');
     app.go(routes.contact);
-    const screens = check.mock.calls.map(([context]) => context.route?.name);
+    const screens = check.mock.calls.map(([context]) => routeOf(context));
     expect(screens).toContain(routes.contact);
     const before = check.mock.calls.length;
     app.go(routes.about);
@@ -123,7 +128,7 @@ describe('the themes of the frame', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const check = vi.spyOn(app.services.ratePrompt, 'check');
     app.go(routes.about);
-    const about = check.mock.calls.find(([context]) => context.route?.name === routes.about)!;
+    const about = check.mock.calls.find(([context]) => routeOf(context) === routes.about)!;
     // The rendering library hands down a copy of the theme, equal by value.
     expect(about[0].theme).toEqual(app.config.appTheme);
     expect(about[0].theme.appBarStyle).toBeUndefined();
@@ -133,7 +138,7 @@ describe('the themes of the frame', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const check = vi.spyOn(app.services.ratePrompt, 'check');
     app.go(routes.contact);
-    const contact = check.mock.calls.find(([context]) => context.route?.name === routes.contact)!;
+    const contact = check.mock.calls.find(([context]) => routeOf(context) === routes.contact)!;
     const configured = app.config.activities.find((a) => a.config.route === routes.contact)!.config;
     expect(contact[0].theme).toEqual(configured.theme);
     expect(contact[0].theme.appBarStyle?.backgroundColour).toBe(0xff2c2f2f);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../config/records';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ActivityFrame } from './ActivityFrame';
-import type { ActivityConfig } from './configModel';
 import { SearchCrossFade } from './search/SearchCrossFade';
 import { SearchScope } from './search/searchScope';
 import { useRunSearch } from './search/useRunSearch';

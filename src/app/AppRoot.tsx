@@ -1,10 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { muiThemeOf } from '../theme/muiTheme';
 import { useWatch } from '../ui/useStateHolder';
-import type { AppConfig } from './configModel';
 import { useDialogHost } from './DialogHost';
 import type { Navigator } from './navigator';
 import './pageRoot.css';

@@ -3,9 +3,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import type { MenuAction } from '../config/records';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour } from '../ui/colour';
-import type { MenuAction } from './configModel';
 import { useViewContext } from './viewContext';
 
 /** The app bar's menu of the actions that do not fit as buttons; it opens just below the button. */

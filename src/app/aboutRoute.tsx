@@ -1,6 +1,6 @@
+import type { AboutConfig } from '../config/records';
 import { openDeveloperPage } from '../contact/externalAction';
 import { AboutScreen } from '../screens/AboutScreen';
-import type { AboutConfig } from './configModel';
 
 /** The about page with the launcher that opens the developer's page. */
 export function AboutRouteScreen({ config }: { config: AboutConfig }) {

@@ -1,4 +1,4 @@
-import type { MenuAction } from './configModel';
+import type { MenuAction } from '../config/records';
 
 export interface AppBarActions {
   readonly buttons: readonly MenuAction[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { AudioPlayerConfig, DashboardConfig } from '../config/records';
+import { routeName } from '../config/records';
 import { equals } from '../ui/equals';
-import type { AudioPlayerConfig, DashboardConfig } from './configModel';
-import { routeName } from './configModel';
 import { buildRouteTable, configForRoute, initialRoute } from './routes';
 import { createShippedConfig, routes } from './shippedConfig';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from './configModel';
+import type { ActivityConfig } from '../config/records';
 import type { ViewContext } from './viewContext';
 
 type Context = Pick<ViewContext, 'services' | 'navigator'>;

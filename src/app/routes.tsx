@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ActivityConfig, ActivityRoute, AppConfig } from '../config/records';
 import { SplashScreen } from '../screens/SplashScreen';
-import type { ActivityConfig, ActivityRoute, AppConfig } from './configModel';
 import { aboutScreen, audioPlayerScreen, contactScreen, dashboardScreen } from './lazyPieces';
 
 export type ScreenBuilder = () => ReactNode;

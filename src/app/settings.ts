@@ -1,26 +1,20 @@
+import type { ContentOverrides } from './configFromContent';
+
 /**
- * Values the configuration leaves to us. Each may be overridden at build time through a `VITE_`
- * variable; the defaults are the shipped ones.
+ * Values outside the content file, and build-time replacements of single content values. Each is
+ * read from a `VITE_` variable; an unset one keeps the default here or the content file's value.
  */
 const env = import.meta.env;
 
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value.length > 0 ? value : fallback;
 
+const optional = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.length > 0 ? value : undefined;
+
 export const settings = {
-  artistName: 'Mira Vale',
-  developerName: text(env.VITE_DEVELOPER_NAME, 'Vale Music Apps'),
-  developerPageAddress: text(env.VITE_DEVELOPER_PAGE, 'https://example.com/vale-music'),
-  email: text(env.VITE_CONTACT_EMAIL, 'requests@example.com'),
-  website: text(env.VITE_WEBSITE, 'example.com/miravale'),
-  storeAppId: text(env.VITE_STORE_APP_ID, 'com.example.miravale'),
   /** The store's page of the application is this base followed by the store id. */
   storePageBase: text(env.VITE_STORE_PAGE_BASE, 'https://play.google.com/store/apps/details?id='),
-  interstitialPlacementId: text(env.VITE_INTERSTITIAL_PLACEMENT_ID, '123456789012345_123456789012345'),
-  bannerPlacementId: text(env.VITE_BANNER_PLACEMENT_ID, '123456789012345_543210987654321'),
-  /** Empty: the page's own origin answers the ping. */
-  pingServerBase: text(env.VITE_PING_SERVER_BASE, ''),
-  appKey: text(env.VITE_APP_KEY, '5f0c7b1e-3a2d-4c6b-9e8f-1a2b3c4d5e6f'),
   appleMapsHost: text(env.VITE_APPLE_MAPS_HOST, 'maps.apple.com'),
   openStreetMapHost: text(env.VITE_OPENSTREETMAP_HOST, 'www.openstreetmap.org'),
   /** A preview build shows notices instead of opening addresses. */
@@ -28,3 +22,18 @@ export const settings = {
   /** Which ad network bridge the build carries: "unsupported" or "demo". */
   adNetwork: text(env.VITE_AD_NETWORK, 'unsupported'),
 } as const;
+
+/** Per-build replacements of content values: another developer page or ad placement, say. */
+export const contentOverrides: ContentOverrides = Object.fromEntries(
+  Object.entries({
+    developerName: optional(env.VITE_DEVELOPER_NAME),
+    developerPageAddress: optional(env.VITE_DEVELOPER_PAGE),
+    email: optional(env.VITE_CONTACT_EMAIL),
+    website: optional(env.VITE_WEBSITE),
+    storeAppId: optional(env.VITE_STORE_APP_ID),
+    interstitialPlacementId: optional(env.VITE_INTERSTITIAL_PLACEMENT_ID),
+    bannerPlacementId: optional(env.VITE_BANNER_PLACEMENT_ID),
+    pingServerBase: optional(env.VITE_PING_SERVER_BASE),
+    appKey: optional(env.VITE_APP_KEY),
+  }).filter(([, value]) => value !== undefined),
+);

@@ -4,12 +4,12 @@ import { AdNetworkRegistry, AdNetworkStarter, initializerFor } from '../ads/adNe
 import { BannerAdManager, bannerUnitFor } from '../ads/bannerAdManager';
 import { interstitialUnitFor } from '../ads/facebookInterstitialUnit';
 import { InterstitialAdManager } from '../ads/interstitialAdManager';
+import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import { PingService } from '../services/pingService';
 import { RatePromptService } from '../services/ratePromptService';
 import { AppRoot } from './AppRoot';
-import type { AppConfig } from './configModel';
 import { Navigator } from './navigator';
 import { initialRoute } from './routes';
 import type { AppServices } from './services';

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import { InterstitialAdManager } from '../ads/interstitialAdManager';
+import type { AppConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import { createTestPlatform } from '../platform/testPlatform';
-import type { AppConfig } from './configModel';
 import { routes } from './shippedConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../config/records';
 import { createTestPlatform } from '../platform/testPlatform';
 import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
-import type { AppConfig } from './configModel';
 import { main } from './startup';
 import { withoutSplash } from './testing/renderApp';
 

@@ -1,30 +1,13 @@
 import { useTheme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import type { ThemeConfig } from '../theme/themeConfig';
-import type { AppConfig } from './configModel';
+import type { Dialogs, SnackBarRequest } from './dialogs';
 import type { Navigator, RouteEntry } from './navigator';
 import type { AppServices } from './services';
 
-export interface SnackBarRequest {
-  readonly message: string;
-  readonly durationMs: number;
-  /** Fill and text colours; the standard snack bar colours when absent. */
-  readonly background?: string;
-  readonly textStyle?: React.CSSProperties;
-}
-
-export interface Dialogs {
-  /**
-   * Shows a modal dialog drawn by `render`; `onDismiss` runs when it is dismissed without a button
-   * (a tap outside, back). Answers a function that closes it.
-   */
-  show(
-    render: (close: () => void) => ReactNode,
-    options?: { onDismiss?: () => void; theme?: ThemeConfig },
-  ): () => void;
-  readonly openCount: number;
-}
+export type { Dialogs, SnackBarRequest } from './dialogs';
 
 export interface AppContextValue {
   readonly config: AppConfig;

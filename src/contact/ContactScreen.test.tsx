@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../app/configModel';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import type { AppConfig, ContactConfig } from '../config/records';
 import { RecordingClipboard } from '../platform/clipboard';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { createTestPlatform } from '../platform/testPlatform';
 import { RecordingUrlLauncher } from '../platform/urlLauncher';
-import type { ContactConfig } from './contactConfig';
 import { longPressMs } from './useLongPress';
 
 class RefusingClipboard extends RecordingClipboard {

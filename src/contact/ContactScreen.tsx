@@ -5,12 +5,12 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { ActivityScaffold } from '../app/ActivityScaffold';
 import { useAppContext } from '../app/viewContext';
+import type { ContactConfig, StripEntry } from '../config/records';
 import { readableTextColour } from '../theme/contrast';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';
 import { ContactRow } from './ContactRow';
-import type { ContactConfig, StripEntry } from './contactConfig';
 import { contactRows } from './contactRows';
 
 const bandHeight = 130;

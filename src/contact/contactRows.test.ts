@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createShippedConfig, routes } from '../app/shippedConfig';
-import type { ContactConfig } from './contactConfig';
+import type { ContactConfig } from '../config/records';
 import { contactRows } from './contactRows';
 
 const shipped = createShippedConfig('http://127.0.0.1').activities.find(

@@ -1,6 +1,6 @@
+import type { ContactConfig } from '../config/records';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import { type IconGlyph, materialGlyph } from '../theme/GlyphIcon';
-import type { ContactConfig } from './contactConfig';
 import { mapsSearchAddress, type PreviewNotice, previewNotices } from './externalLauncher';
 
 /** One row of the contact page. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, AudioPlayerConfig } from '../app/configModel';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import type { AppConfig, AudioPlayerConfig } from '../config/records';
 import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
-import { audioPlayerTheme } from '../theme/themes';
+import { audioPlayerTheme } from '../theme/testing/shippedThemes';
 import { cssColour } from '../ui/colour';
 import { panelDurationMs } from './panelAnimation';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';

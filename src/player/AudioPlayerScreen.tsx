@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../app/ActivityScaffold';
-import type { AudioPlayerConfig } from '../app/configModel';
 import { useAppContext } from '../app/viewContext';
+import type { AudioPlayerConfig } from '../config/records';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { useWatch } from '../ui/useStateHolder';
 import { CoverArea } from './CoverArea';

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerConfig } from '../app/configModel';
 import { OverflowMenu } from '../app/OverflowMenu';
+import type { AudioPlayerConfig } from '../config/records';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { createTestPlatform } from '../platform/testPlatform';
 import { SetAsMenuAction, SetAsRingtoneAction, setAsAction } from './SetAsActions';

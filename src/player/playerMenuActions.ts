@@ -1,4 +1,4 @@
-import type { AudioPlayerConfig, MenuAction } from '../app/configModel';
+import type { AudioPlayerConfig, MenuAction } from '../config/records';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { setAsAction } from './SetAsActions';
 

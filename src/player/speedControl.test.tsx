@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { muiThemeOf } from '../theme/muiTheme';
-import { appTheme } from '../theme/themes';
+import { appTheme } from '../theme/testing/shippedThemes';
 import { PlayerSpeedControl, playbackSpeeds, speedFace } from './speedControl';
 import { FakePlayer } from './testing/fakePlayer';
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/configModel';
 import { createShippedConfig, routes } from '../app/shippedConfig';
 import { renderApp } from '../app/testing/renderApp';
+import type { AppConfig } from '../config/records';
 import { textResponse } from '../platform/http';
 import { createTestPlatform } from '../platform/testPlatform';
 

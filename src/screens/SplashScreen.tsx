@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ActivityConfig, SplashConfig } from '../app/configModel';
 import { restartAtActivity } from '../app/navigation';
 import { useAppContext } from '../app/viewContext';
+import type { ActivityConfig, SplashConfig } from '../config/records';
 import { randomIntInclusive } from '../platform/random';
 import { cssColour } from '../ui/colour';
 import { takeOverBootSplash } from './bootSplash';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import type { MenuAction } from '../app/configModel';
 import { useViewContext, type ViewContext } from '../app/viewContext';
+import type { MenuAction } from '../config/records';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 
 export const aboutRoute = '/about';

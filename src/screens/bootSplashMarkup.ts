@@ -1,4 +1,4 @@
-import type { SplashConfig } from '../app/configModel';
+import type { SplashConfig } from '../config/records';
 import { cssColour } from '../ui/colour';
 
 /** MUI's ring is drawn in a 44-unit box, so the thickness scales with the indicator's size. */

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/configModel';
+import type { ActivityConfig } from '../config/records';
 import type { Preferences } from '../platform/preferences';
 
 export const analyticsSwitchKey = 'FIREBASE_ANALYTICS_ENABLED';

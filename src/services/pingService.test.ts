@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InterstitialAdManager } from '../ads/interstitialAdManager';
-import type { PingConfig } from '../app/configModel';
+import type { PingConfig } from '../config/records';
 import { type HttpResponse, ScriptedHttp, textResponse } from '../platform/http';
 import { ManualLifecycle } from '../platform/lifecycle';
 import { RecordingLog } from '../platform/logging';

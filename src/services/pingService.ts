@@ -1,4 +1,4 @@
-import type { PingConfig } from '../app/configModel';
+import type { PingConfig } from '../config/records';
 import type { HttpClient } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { Log } from '../platform/logging';

@@ -10,7 +10,7 @@ import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingStoreReview } from '../platform/storeReview';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { muiThemeOf } from '../theme/muiTheme';
-import { appTheme } from '../theme/themes';
+import { appTheme } from '../theme/testing/shippedThemes';
 import { dayMs } from './ratePrompter';
 import { RatePromptService } from './ratePromptService';
 

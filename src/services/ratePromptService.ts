@@ -1,11 +1,17 @@
 import { createElement } from 'react';
-import type { AppConfig, RatePromptConfig } from '../app/configModel';
-import type { ViewContext } from '../app/viewContext';
+import type { Dialogs } from '../app/dialogs';
+import type { AppConfig, RatePromptConfig, ThemeConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
 type Needs = Pick<Platform, 'preferences' | 'clock' | 'storeReview' | 'deviceInfo'>;
+
+/** What the prompt needs of the view context where it is checked. */
+export interface PromptContext {
+  readonly dialogs: Dialogs;
+  readonly theme: ThemeConfig;
+}
 
 /** Asks for a store rating once its conditions hold: a day after the first start, then on reminders. */
 export class RatePromptService {
@@ -37,7 +43,7 @@ export class RatePromptService {
   }
 
   /** After every frame that built an activity screen. */
-  check(context: ViewContext): void {
+  check(context: PromptContext): void {
     const { prompter, config } = this;
     if (!prompter || !this.ready || this.prompting || !prompter.allConditionsHold) return;
     if (!config) throw new Error('The rate prompt has no configuration');
@@ -45,7 +51,11 @@ export class RatePromptService {
     void this.show(prompter, config, context);
   }
 
-  private async show(prompter: RatePrompter, config: RatePromptConfig, context: ViewContext): Promise<void> {
+  private async show(
+    prompter: RatePrompter,
+    config: RatePromptConfig,
+    context: PromptContext,
+  ): Promise<void> {
     const { deviceInfo, storeReview } = this.platform;
     const done = () => {
       this.prompting = false;

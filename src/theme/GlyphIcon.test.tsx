@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fontAwesomeGlyph, GlyphIcon, materialGlyph } from './GlyphIcon';
 import { muiThemeOf } from './muiTheme';
-import { appTheme } from './themes';
+import { appTheme } from './testing/shippedThemes';
 
 function draw(glyph: Parameters<typeof GlyphIcon>[0]['glyph']) {
   const { container } = render(

@@ -20,13 +20,9 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import type { IconGlyph } from '../config/records';
 
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage?: string;
-  readonly mirrored: boolean;
-}
+export type { IconGlyph } from '../config/records';
 
 export const materialGlyph = (codePoint: number, mirrored = false): IconGlyph => ({
   codePoint,

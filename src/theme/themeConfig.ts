@@ -1,67 +1,25 @@
+import type {
+  ActivityThemeContent,
+  AppThemeContent,
+  CardShape,
+  IconStyle,
+  ThemeColours,
+  ThemeConfig,
+} from '../config/records';
 import { type Argb, withOpacity } from '../ui/colour';
 import { estimateBrightness } from './brightness';
 import { webFont } from './fonts';
-import { type Brightness, onPrimarySurface, type Palette } from './palette';
+import { onPrimarySurface, type Palette } from './palette';
 import { recolour, type TextStyle, type TypeRole, type TypeScale, typeRoles } from './typeScale';
 
-export interface IconStyle {
-  readonly colour: Argb;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-/** Rounded rectangle, radius 5 on every corner, solid border of width 1. */
-export interface CardShape {
-  readonly radius: 5;
-  readonly borderWidth: 1;
-  readonly borderColour: Argb;
-}
-
-export interface AppBarStyle {
-  readonly brightness: Brightness;
-  readonly backgroundColour: Argb;
-  readonly iconStyle: IconStyle;
-  readonly actionIconStyle: IconStyle;
-  readonly titleStyle: TextStyle;
-}
-
-export interface DividerStyle {
-  readonly colour: Argb;
-  readonly thickness: number;
-  readonly indent: number;
-}
-
-export interface ThemeColours {
-  readonly palette: Palette;
-  readonly brightness: Brightness;
-  readonly primaryColour: Argb;
-  readonly primaryColourBrightness: Brightness;
-  readonly accentColour: Argb;
-  readonly accentColourBrightness: Brightness;
-  readonly canvasColour: Argb;
-  readonly scaffoldBackgroundColour: Argb;
-  readonly backgroundColour: Argb;
-  readonly dialogBackgroundColour: Argb;
-  readonly bottomAppBarColour: Argb;
-  readonly cardColour: Argb;
-  readonly dividerColour: Argb;
-  readonly indicatorColour: Argb;
-  readonly errorColour: Argb;
-  readonly highlightColour: Argb;
-  readonly elevationOverlay: boolean;
-}
-
-export interface ThemeConfig extends ThemeColours {
-  readonly textTheme: TypeScale;
-  readonly primaryTextTheme: TypeScale;
-  readonly accentTextTheme: TypeScale;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly cardShape?: CardShape;
-  readonly appBarStyle?: AppBarStyle;
-  readonly dividerStyle?: DividerStyle;
-  readonly typography: 'material2018';
-}
+export type {
+  AppBarStyle,
+  CardShape,
+  DividerStyle,
+  IconStyle,
+  ThemeColours,
+  ThemeConfig,
+} from '../config/records';
 
 export const cardShape = (borderColour: Argb): CardShape => ({ radius: 5, borderWidth: 1, borderColour });
 
@@ -102,27 +60,6 @@ export function lightTypeScale(rows: readonly LightScaleRow[]): TypeScale {
   return scale;
 }
 
-const generatedScale: readonly LightScaleRow[] = [
-  ['headline1', 'Roboto', 96, 0xffffffff],
-  ['headline2', 'Roboto', 60, 0xffffffff],
-  ['headline3', 'Roboto', 48, 0xffffffff],
-  ['headline4', 'Roboto', 34, 0xffffffff],
-  ['headline5', 'Roboto', 24, 0xff000000],
-  ['headline6', 'Roboto', 20, 0xffffffff],
-  ['subtitle1', 'Roboto', 16, 0xff00ffff],
-  ['subtitle2', 'Roboto', 14, 0xffffffff],
-  ['bodyText1', 'Roboto', 16, 0xffffffff],
-  ['bodyText2', 'Roboto', 14, 0xffffffff],
-  ['caption', 'Roboto', 12, 0xffffffff],
-  ['button', 'Roboto', 14, 0xffffffff],
-  ['overline', 'Roboto', 10, 0xffffffff],
-];
-
-/** The application's generated scale, every role "Roboto" light and upright. */
-export const generatedTypeScale = (): TypeScale => lightTypeScale(generatedScale);
-
-const baseIconStyle: IconStyle = { colour: 0xffffffff, opacity: 1, size: 20 };
-
 /** The three text themes and the two icon styles, recoloured from one scale and one icon style. */
 function recolouredStyles(palette: Palette, scale: TypeScale, icons: IconStyle) {
   const onPrimary = onPrimarySurface(palette);
@@ -135,35 +72,40 @@ function recolouredStyles(palette: Palette, scale: TypeScale, icons: IconStyle) 
   };
 }
 
-export function buildAppTheme(palette: Palette): ThemeConfig {
+/** Every text style of a scale drawn in its family, through the web font loader. */
+export function withWebFonts(scale: TypeScale): TypeScale {
+  const result: { [R in TypeRole]?: TextStyle } = {};
+  for (const role of typeRoles) {
+    const style = scale[role];
+    if (style) result[role] = style.fontFamily === undefined ? style : webFont(style.fontFamily, style);
+  }
+  return result;
+}
+
+/** The application theme from its palette, generated type scale, base icon style and card shape. */
+export function buildAppTheme({ palette, typeScale, iconStyle, cardShape }: AppThemeContent): ThemeConfig {
   return {
     ...themeFromPalette(palette),
-    ...recolouredStyles(palette, generatedTypeScale(), baseIconStyle),
-    cardShape: cardShape(0xff15473a),
+    ...recolouredStyles(palette, withWebFonts(typeScale), iconStyle),
+    ...(cardShape === undefined ? {} : { cardShape }),
     typography: 'material2018',
   };
 }
 
-export function commonActivityAppBarStyle(): AppBarStyle {
-  const icons: IconStyle = { colour: 0xffffffff, opacity: 1, size: 34 };
-  return {
-    brightness: 'light',
-    backgroundColour: 0xff2c2f2f,
-    iconStyle: icons,
-    actionIconStyle: icons,
-    titleStyle: webFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', colour: 0xffffffff }),
-  };
-}
-
-/** An activity's theme: `appTheme` with the activity's card shape (if any) and the activity app bar. */
-export function buildActivityTheme(appTheme: ThemeConfig, activityCardShape?: CardShape): ThemeConfig {
+/** An activity's theme: `appTheme` with the activity's card shape (if any) and its app bar. */
+export function buildActivityTheme(appTheme: ThemeConfig, activity: ActivityThemeContent): ThemeConfig {
+  const { titleStyle } = activity.appBarStyle;
   return {
     ...appTheme,
     ...themeFromPalette(appTheme.palette),
     // From the app theme's own text theme and icon style, not from its primary or accent ones.
     ...recolouredStyles(appTheme.palette, appTheme.textTheme, appTheme.iconStyle),
-    cardShape: activityCardShape ?? appTheme.cardShape,
-    appBarStyle: commonActivityAppBarStyle(),
+    cardShape: activity.cardShape ?? appTheme.cardShape,
+    appBarStyle: {
+      ...activity.appBarStyle,
+      titleStyle:
+        titleStyle.fontFamily === undefined ? titleStyle : webFont(titleStyle.fontFamily, titleStyle),
+    },
   };
 }
 

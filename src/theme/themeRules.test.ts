@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { estimateBrightness } from './brightness';
 import { webFont } from './fonts';
-import { applicationPalette, drawerPalette } from './palette';
-import { buildDrawerTheme, themeFromPalette } from './themeConfig';
 import {
+  applicationPalette,
   appTheme,
   audioPlayerTheme,
   contactTheme,
   dashboardTheme,
   drawerIconStyle,
+  drawerPalette,
   drawerTypeScale,
-} from './themes';
+} from './testing/shippedThemes';
+import { buildActivityTheme, buildDrawerTheme, themeFromPalette } from './themeConfig';
 import { recolour, type TypeScale, typeRoles } from './typeScale';
 
 describe('estimateBrightness', () => {
@@ -84,8 +85,11 @@ describe('activity themes', () => {
     });
   });
 
-  it('builds each theme once and shares it', () => {
-    expect(audioPlayerTheme()).toBe(audioPlayerTheme());
+  it('starts from the application theme, whatever the activity theme itself names', () => {
+    const own = buildActivityTheme(appTheme(), { appBarStyle: audioPlayerTheme().appBarStyle! });
+    expect(own.textTheme).toEqual(appTheme().textTheme);
+    expect(own.cardShape).toBe(appTheme().cardShape);
+    expect(own.palette).toBe(appTheme().palette);
   });
 });
 

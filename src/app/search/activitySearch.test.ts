@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, ActivityRoute, AppConfig } from '../configModel';
+import type { ActivityConfig, ActivityRoute, AppConfig } from '../../config/records';
 import { createShippedConfig, routes } from '../shippedConfig';
 import { activitySearch } from './activitySearch';
 

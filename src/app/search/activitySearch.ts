@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityConfig, AppConfig } from '../configModel';
+import type { ActivityConfig, AppConfig } from '../../config/records';
 
 /**
  * The matcher's options. Bitap works on 32-bit words, so 32 is the longest pattern matched in one

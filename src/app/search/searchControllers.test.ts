@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../configModel';
+import type { ActivityConfig } from '../../config/records';
 import { createShippedConfig } from '../shippedConfig';
 import { SearchBarController, SearchResultsController, type SearchResultsState } from './searchControllers';
 

@@ -1,6 +1,6 @@
+import type { ActivityConfig } from '../../config/records';
 import { StateHolder } from '../../ui/stateHolder';
 import type { Watchable } from '../../ui/useStateHolder';
-import type { ActivityConfig } from '../configModel';
 import { FocusNode } from './focusNode';
 
 export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';

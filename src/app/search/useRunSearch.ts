@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { ActivityConfig } from '../configModel';
+import type { ActivityConfig } from '../../config/records';
 import { searchMatcher } from '../lazyPieces';
 import { useAppContext } from '../viewContext';
 import { useSearchControllers } from './searchScope';

@@ -1,6 +1,6 @@
 import { act, type RenderResult, render } from '@testing-library/react';
+import type { AppConfig } from '../../config/records';
 import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
-import type { AppConfig } from '../configModel';
 import { preloadLazyPieces } from '../lazyPieces';
 import { createShippedConfig } from '../shippedConfig';
 import { main, type Started } from '../startup';

@@ -2,13 +2,13 @@ import Dialog from '@mui/material/Dialog';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppConfig } from '../../app/configModel';
 import { Navigator } from '../../app/navigator';
 import type { AppServices } from '../../app/services';
 import { AppContext, type SnackBarRequest, type ViewContext } from '../../app/viewContext';
+import type { AppConfig } from '../../config/records';
 import type { TestPlatform } from '../../platform/testPlatform';
 import { muiThemeOf } from '../../theme/muiTheme';
-import { appTheme } from '../../theme/themes';
+import { appTheme } from '../../theme/testing/shippedThemes';
 
 /**
  * A view context for callbacks tested outside the application: snack bars are recorded, and each

@@ -4,7 +4,7 @@ import type { TouchEventHandler, WheelEventHandler } from 'react';
 import { AppBarSearchLayer } from '../../app/AppBarSearchLayer';
 import { AppBarToolbar, statusBarHeight } from '../../app/AppBarToolbar';
 import { appBarElevation, appBarSurface } from '../../app/appBarColours';
-import type { DashboardConfig } from '../../app/configModel';
+import type { DashboardConfig } from '../../config/records';
 import type { HeaderLayout } from './dashboardHeader';
 
 /** The dashboard's app bar: it scrolls away with the grid, neither pinned nor floating. */

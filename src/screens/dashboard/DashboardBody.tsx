@@ -1,10 +1,10 @@
 import { type TouchEvent, type UIEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
-import type { DashboardConfig } from '../../app/configModel';
 import { usePageStorage } from '../../app/pageStorage';
 import { SearchCrossFade } from '../../app/search/SearchCrossFade';
 import { useSearchControllers } from '../../app/search/searchScope';
 import { useRunSearch } from '../../app/search/useRunSearch';
 import { useAppContext } from '../../app/viewContext';
+import type { DashboardConfig } from '../../config/records';
 import { useWatch } from '../../ui/useStateHolder';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';

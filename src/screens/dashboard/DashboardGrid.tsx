@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { DashboardTile } from '../../app/configModel';
+import type { DashboardTile } from '../../config/records';
 import { DashboardTileCard } from './DashboardTileCard';
 
 interface PlacedTile {

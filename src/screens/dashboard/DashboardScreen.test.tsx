@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, DashboardConfig } from '../../app/configModel';
 import { pageStorageOf } from '../../app/pageStorage';
 import { routes } from '../../app/shippedConfig';
 import { main } from '../../app/startup';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
 import { AppContext, type AppContextValue, RouteContext } from '../../app/viewContext';
+import type { AppConfig, DashboardConfig } from '../../config/records';
 import { createTestPlatform } from '../../platform/testPlatform';
 import { DashboardScreen } from './DashboardScreen';
 

@@ -1,6 +1,6 @@
 import { ActivityFrame } from '../../app/ActivityFrame';
-import type { DashboardConfig } from '../../app/configModel';
 import { SearchScope } from '../../app/search/searchScope';
+import type { DashboardConfig } from '../../config/records';
 import { DashboardBody } from './DashboardBody';
 
 /** The home screen: the activity frame around the dashboard's own scrolling app bar and tile grid. */

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { DashboardTile } from '../../app/configModel';
 import { openActivity } from '../../app/navigation';
 import { useViewContext } from '../../app/viewContext';
+import type { DashboardTile } from '../../config/records';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, DashboardConfig } from '../../app/configModel';
 import { createShippedConfig, routes } from '../../app/shippedConfig';
+import type { AppConfig, DashboardConfig } from '../../config/records';
 import { equals } from '../../ui/equals';
 import { resolveTiles } from './resolveTiles';
 

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardConfig, DashboardTile } from '../../app/configModel';
+import type { AppConfig, DashboardConfig, DashboardTile } from '../../config/records';
 
 /**
  * The dashboard's tiles, one per link in order. Resolved once per process and kept in the shared

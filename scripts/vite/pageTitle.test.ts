@@ -1,17 +1,9 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../../src/app/shippedConfig';
-import { configuredAppName, withTitle } from './installedName';
+import { withTitle } from './pageTitle';
 
 const page = (title: string) => `<head>\n    <meta charset="UTF-8" />\n    ${title}\n  </head>`;
 
-describe('the installed name', () => {
-  it('is the shipped appName, read through the configuration itself', async () => {
-    const name = await configuredAppName();
-    expect(name).toBe(createShippedConfig('https://example.com').appName);
-    expect(name).toBe('"Mira Vale"');
-  }, 30_000);
-
+describe('the page title written at build time', () => {
   it.each([
     { name: '"Mira Vale"', title: '<title>"Mira Vale"</title>' },
     { name: 'Rock & <Roll>', title: '<title>Rock &amp; &lt;Roll&gt;</title>' },

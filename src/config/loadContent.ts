@@ -1,0 +1,149 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { issueLines } from './contentIssues';
+import { contentSchema } from './contentSchema';
+import { type PictureSize, pictureSize } from './pictureSize';
+import type { Content } from './records';
+
+// Build-time reading of the content file: the schema, then every file it names under public/.
+
+/** The phone portrait screen the pictures are drawn for, in logical pixels. */
+export const phoneScreen = { width: 412, height: 915 } as const;
+
+/** Where the content file is: `CONTENT_FILE` when set, else the shipped one. */
+export const contentFilePath = (root: string, env: NodeJS.ProcessEnv = process.env): string =>
+  resolve(root, env.CONTENT_FILE || 'content/app.json');
+
+/** The public folder the build copies: `CONTENT_PUBLIC_DIR` when set, else public/. */
+export const publicDirPath = (root: string, env: NodeJS.ProcessEnv = process.env): string =>
+  resolve(root, env.CONTENT_PUBLIC_DIR || 'public');
+
+export type ContentResult =
+  | { readonly ok: true; readonly content: Content }
+  | { readonly ok: false; readonly problems: readonly string[] };
+
+interface PictureNeed {
+  readonly width: number;
+  readonly height: number;
+  readonly why: string;
+}
+
+/** Checks parsed JSON against the schema and the files under `publicDir`. */
+export function checkContent(data: unknown, publicDir: string): ContentResult {
+  const parsed = contentSchema.safeParse(data, { reportInput: true });
+  if (!parsed.success) return { ok: false, problems: issueLines(parsed.error.issues) };
+  const content = parsed.data as Content;
+  const problems = assetProblems(content, publicDir);
+  return problems.length > 0 ? { ok: false, problems } : { ok: true, content };
+}
+
+/** Reads, parses and checks the content file. */
+export function readContent(file: string, publicDir: string): ContentResult {
+  let source: string;
+  try {
+    source = readFileSync(file, 'utf8');
+  } catch (error) {
+    return { ok: false, problems: [`${shownFile(file)}: cannot be read (${(error as Error).message})`] };
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(source.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    return { ok: false, problems: [`${shownFile(file)}: not valid JSON (${(error as Error).message})`] };
+  }
+  return checkContent(data, publicDir);
+}
+
+/** The checked content of the build, or an error listing every problem. */
+export function buildContent(root: string): Content {
+  const result = readContent(contentFilePath(root), publicDirPath(root));
+  if (!result.ok) throw new Error(`The content file has problems:\n  ${result.problems.join('\n  ')}`);
+  return result.content;
+}
+
+const shownFile = (file: string): string => relative(process.cwd(), file) || file;
+
+function assetProblems(content: Content, publicDir: string): string[] {
+  const problems: string[] = [];
+  const fileProblem = (path: string): string | undefined => {
+    const full = join(publicDir, path);
+    try {
+      if (statSync(full).isFile()) return undefined;
+      return `expected a file, found a folder ${shownFile(full)}`;
+    } catch {
+      return `no such file ${shownFile(full)}`;
+    }
+  };
+  const picture = (at: string, path: string, need?: PictureNeed): PictureSize | undefined => {
+    const missing = fileProblem(path);
+    if (missing) {
+      problems.push(`${at}: ${missing}`);
+      return undefined;
+    }
+    const size = pictureSize(readFileSync(join(publicDir, path)));
+    if (!size) {
+      problems.push(`${at}: expected a PNG, JPEG or WebP picture, found another kind of file`);
+      return undefined;
+    }
+    if (need && (size.width < need.width || size.height < need.height))
+      problems.push(
+        `${at}: expected a picture of at least ${need.width} x ${need.height} pixels (${need.why}), found ${size.width} x ${size.height}`,
+      );
+    return size;
+  };
+
+  const splash = content.splash;
+  if (splash) {
+    const size = picture('splash.backgroundImage', splash.backgroundImage, {
+      ...phoneScreen,
+      why: 'it covers the phone screen',
+    });
+    // The indicator is placed on a point of the configured size; a picture of another shape moves it.
+    if (size && Math.abs(size.width / size.height - splash.backgroundWidth / splash.backgroundHeight) > 0.01)
+      problems.push(
+        `splash.backgroundWidth: expected the picture's proportions (${size.width} x ${size.height}), found ${splash.backgroundWidth} x ${splash.backgroundHeight}`,
+      );
+    picture('splash.logoImage', splash.logoImage, { width: 80, height: 80, why: 'it is drawn 80 by 80' });
+  }
+
+  const columnsOf = new Map<string, number>();
+  for (const { config } of content.activities)
+    if (config.kind === 'dashboard') columnsOf.set(config.route, config.columns);
+
+  content.activities.forEach(({ config, dashboardTiles }, i) => {
+    for (const [dashboard, tile] of Object.entries(dashboardTiles)) {
+      const columns = columnsOf.get(dashboard) ?? 1;
+      const cell = phoneScreen.width / columns;
+      const width = Math.floor(cell * Math.min(tile.crossAxisCells, columns) - 2 * tile.margin);
+      const height = Math.floor(cell * tile.mainAxisCells - 2 * tile.margin);
+      picture(`activities[${i}].dashboardTiles[${JSON.stringify(dashboard)}].image`, tile.image, {
+        width,
+        height,
+        why: 'the tile it fills on a phone',
+      });
+    }
+    if (config.kind === 'contact')
+      config.stripEntries.forEach((entry, j) => {
+        if (entry.image) picture(`activities[${i}].config.stripEntries[${j}].image`, entry.image);
+      });
+    if (config.kind === 'audioPlayer')
+      config.trackSource.tracks.forEach((track, j) => {
+        if (track.sourceType !== 'assets') return;
+        const at = `activities[${i}].config.trackSource.tracks[${j}].path`;
+        const missing = fileProblem(track.path);
+        if (missing) problems.push(`${at}: ${missing}`);
+        else if (!looksLikeMp3(readHead(join(publicDir, track.path))))
+          problems.push(`${at}: expected an MP3 file, found another kind of file`);
+      });
+  });
+  return problems;
+}
+
+function readHead(file: string): Uint8Array {
+  return readFileSync(file).subarray(0, 4);
+}
+
+/** An ID3v2 tag or an MPEG audio frame header at the start. */
+export const looksLikeMp3 = (head: Uint8Array): boolean =>
+  (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) ||
+  (head[0] === 0xff && (head[1] & 0xe0) === 0xe0);

@@ -1,0 +1,29 @@
+import content from 'virtual:app-content';
+import type { ActivityKind, ThemeConfig } from '../../config/records';
+import { buildActivityTheme, buildAppTheme, withWebFonts } from '../themeConfig';
+
+// The shipped themes, built from the content file by the theme rules, for tests of views and rules.
+
+const app = buildAppTheme(content.appTheme);
+
+const activityTheme = (kind: ActivityKind): ThemeConfig => {
+  const theme = content.activities.find((a) => a.config.kind === kind)?.config.theme;
+  if (!theme) throw new Error(`The shipped ${kind} activity has no theme`);
+  return buildActivityTheme(app, theme);
+};
+
+const themes = {
+  dashboard: activityTheme('dashboard'),
+  audioPlayer: activityTheme('audioPlayer'),
+  contact: activityTheme('contact'),
+};
+
+export const appTheme = (): ThemeConfig => app;
+export const dashboardTheme = (): ThemeConfig => themes.dashboard;
+export const audioPlayerTheme = (): ThemeConfig => themes.audioPlayer;
+export const contactTheme = (): ThemeConfig => themes.contact;
+
+export const applicationPalette = content.appTheme.palette;
+export const drawerPalette = content.drawer.palette;
+export const drawerTypeScale = () => withWebFonts(content.drawer.typeScale);
+export const drawerIconStyle = content.drawer.iconStyle;
