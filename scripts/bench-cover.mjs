@@ -5,11 +5,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const outfile = join(root, 'build', 'bench', 'coverBench.mjs');
-mkdirSync(dirname(outfile), { recursive: true });
+const outdir = join(root, 'build', 'bench');
+mkdirSync(outdir, { recursive: true });
 await build({
-  entryPoints: [join(root, 'scripts', 'bench', 'coverBench.ts')],
-  outfile,
+  entryPoints: ['coverBench.ts', 'coverCost.ts', 'coverCostCase.ts'].map((f) =>
+    join(root, 'scripts', 'bench', f),
+  ),
+  outdir,
+  outExtension: { '.js': '.mjs' },
   bundle: true,
   platform: 'node',
   format: 'esm',
@@ -31,5 +34,11 @@ await build({
     },
   ],
 });
-const { benchCover } = await import(pathToFileURL(outfile).href);
+const bundle = (name) => pathToFileURL(join(outdir, name)).href;
+const { benchCover } = await import(bundle('coverBench.mjs'));
 await benchCover(root);
+const { benchCoverCost } = await import(bundle('coverCost.mjs'));
+await benchCoverCost(
+  join(outdir, 'coverCostCase.mjs'),
+  join(root, 'src', 'player', 'coverArt', 'testing', 'fixtures'),
+);

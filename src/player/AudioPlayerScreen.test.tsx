@@ -253,9 +253,14 @@ describe('the playlist panel', () => {
   });
 
   it('while closed, follows the current track so that it opens on it', async () => {
-    const { player } = await openPlayer();
+    const { platform, player } = await openPlayer();
     const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
     await act(() => player.playAt(5));
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     await waitFor(() => expect(list.scrollTop).toBe(5 * 56));
+    // Open, it stays where it is when the track changes.
+    act(() => platform.clock.advance(panelDurationMs));
+    await act(() => player.playAt(1));
+    expect(list.scrollTop).toBe(5 * 56);
   });
 });

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../app/ActivityScaffold';
 import { useAppContext } from '../app/viewContext';
@@ -76,18 +75,30 @@ function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProp
   const track = useWatch(player.currentTrack);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
+  // Plain elements with fixed styles: this view is built on every new current-track value.
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div style={contentStyle}>
       <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
-      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <div style={gap16} />
       <TrackTitleView track={track} />
-      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <div style={gap24} />
       {track && <SeekBar player={player} track={track} />}
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <div style={gap20} />
       <PlayerControls player={player} panel={panel} />
-      <Box sx={{ height: 40, flexShrink: 0 }} />
-    </Box>
+      <div style={gap40} />
+    </div>
   );
 }
+
+const contentStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+const gap = (height: number) => ({ height, flexShrink: 0 }) as const;
+const gap16 = gap(16);
+const gap20 = gap(20);
+const gap24 = gap(24);
+const gap40 = gap(40);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../ui/colour';
@@ -21,8 +22,26 @@ export interface CoverAreaProps {
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
+/**
+ * The layers follow the player themselves; from the current track this view needs only whether
+ * there is one, and the playlist the panel is made with.
+ */
+const sameLayers = (a: CoverAreaProps, b: CoverAreaProps) =>
+  !a.track === !b.track &&
+  a.track?.items === b.track?.items &&
+  a.player === b.player &&
+  a.panel === b.panel &&
+  a.trackList === b.trackList &&
+  a.coverArt === b.coverArt;
+
 /** Default icon, cover picture, playlist panel and the loading error, from bottom to top. */
-export function CoverArea({ track, player, panel, trackList, coverArt }: CoverAreaProps) {
+export const CoverArea = memo(function CoverArea({
+  track,
+  player,
+  panel,
+  trackList,
+  coverArt,
+}: CoverAreaProps) {
   const theme = useTheme().config;
   return (
     <Box data-testid="cover-area" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -40,7 +59,7 @@ export function CoverArea({ track, player, panel, trackList, coverArt }: CoverAr
       <TrackListErrorLayer trackList={trackList} />
     </Box>
   );
-}
+}, sameLayers);
 
 function TrackListErrorLayer({ trackList }: { readonly trackList: TrackListController }) {
   const state = useWatch(trackList);

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatch, useWatchSelected } from '../ui/useStateHolder';
 
 const size = 50;
 // MUI measures the ring's stroke on a 44-unit box: this gives a 2-point stroke at 50 points.
@@ -23,9 +23,8 @@ const morph = (shown: boolean): CSSProperties => ({
 
 /** The ring spins until the player has published a track; the icon morphs play ↔ pause in 200 ms. */
 export function PlayPauseButton({ player }: { readonly player: AudioPlayer }) {
-  const track = useWatch(player.currentTrack);
+  const ready = useWatchSelected(player.currentTrack, (track) => track !== undefined);
   const playing = useWatch(player.isPlaying);
-  const ready = track !== undefined;
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       {/* The ring only shows that the player is ready; the button next to it says what it does. */}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -6,8 +7,11 @@ import type { PanelAnimation } from './panelAnimation';
 import { PlayerSpeedControl } from './speedControl';
 import { TrackStepButton } from './TrackStepButton';
 
-/** Speed, previous, play/pause, next and the playlist toggle, evenly spread. */
-export function PlayerControls({
+/**
+ * Speed, previous, play/pause, next and the playlist toggle, evenly spread. Each follows what it
+ * shows itself, so a new track leaves the row alone.
+ */
+export const PlayerControls = memo(function PlayerControls({
   player,
   panel,
 }: {
@@ -23,4 +27,4 @@ export function PlayerControls({
       <PlaylistToggleButton player={player} panel={panel} iconSize={22} />
     </Box>
   );
-}
+});

@@ -3,12 +3,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
 import { cssTextStyle } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatch, useWatchSelected } from '../ui/useStateHolder';
 import { errorSnackBar } from './errorSnackBar';
 import { type PanelAnimation, panelCurve, panelDurationMs } from './panelAnimation';
 import { playlistRowHeight, playlistRowText, scrollOffsetOf } from './playlistRow';
@@ -27,66 +27,45 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   const context = useViewContext();
   const theme = useTheme().config;
   const [items] = useState(givenItems);
-  const track = useWatch(player.currentTrack);
+  // Only the index matters here: a new duration of the same track leaves the panel alone.
+  const index = useWatchSelected(player.currentTrack, (track) => track?.index) ?? initialIndex;
   const status = useWatch(panel.status);
-  const index = track?.index ?? initialIndex;
   const list = useRef<HTMLDivElement>(null);
 
   // While closed the list follows the current track, so that it opens on it; open, it stays put.
+  // The jump is made as the panel starts to open: setting the offset of the hidden list on every
+  // track change would make the browser lay it out each time.
+  const pendingOffset = useRef<number | undefined>(scrollOffsetOf(initialIndex));
   useLayoutEffect(() => {
-    if (panel.status.state === 'dismissed' && list.current) list.current.scrollTop = scrollOffsetOf(index);
+    if (panel.status.state === 'dismissed') pendingOffset.current = scrollOffsetOf(index);
   }, [index, panel]);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = scrollOffsetOf(initialIndex);
-  }, [initialIndex]);
+    if (status !== 'forward' && status !== 'completed') return;
+    if (list.current && pendingOffset.current !== undefined) list.current.scrollTop = pendingOffset.current;
+    pendingOffset.current = undefined;
+  }, [status]);
 
   const open = status === 'forward' || status === 'completed';
-  // The rows are made again only when the current row or the theme changes: the screen is rebuilt on
-  // every new current-track value (the duration among them), and rebuilding every row each time
-  // holds up the cover's reads.
   const { showSnackBar, theme: viewTheme } = context;
-  const rows = useMemo(() => {
-    const subtitle = cssTextStyle(theme.textTheme.subtitle1);
-    const divider = {
-      position: 'absolute',
-      top: 0,
-      left: 16,
-      right: 16,
-      borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
-    } as const;
-    return items.map((item, i) => {
-      const selected = i === index;
-      return (
-        <li key={item.metadata.id}>
-          <ListItemButton
-            selected={selected}
-            aria-current={selected ? 'true' : undefined}
-            sx={{
-              height: playlistRowHeight,
-              // The divider takes no height, so that every row counts exactly 56 points.
-              ...(i > 0 ? { '&::before': { ...divider, content: '""' } } : {}),
-              '&.Mui-selected, &.Mui-selected:hover': {
-                backgroundColor: cssColour(theme.palette.primaryVariant),
-              },
-            }}
-            onClick={() =>
-              void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText)))
-            }
-          >
-            <Typography
-              noWrap
-              sx={{
-                ...subtitle,
-                ...(selected ? { color: cssColour(theme.palette.onPrimary) } : {}),
-              }}
-            >
-              {playlistRowText(item)}
-            </Typography>
-          </ListItemButton>
-        </li>
-      );
-    });
-  }, [items, index, theme, player, showSnackBar, viewTheme]);
+  const look = useMemo(
+    () => ({
+      subtitle: cssTextStyle(theme.textTheme.subtitle1),
+      selectedColour: cssColour(theme.palette.onPrimary),
+      selectedBackground: cssColour(theme.palette.primaryVariant),
+      divider: {
+        position: 'absolute',
+        top: 0,
+        left: 16,
+        right: 16,
+        borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
+      } as const,
+    }),
+    [theme],
+  );
+  const playAt = useCallback(
+    (i: number) => void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText))),
+    [player, showSnackBar, viewTheme],
+  );
   return (
     <Box
       data-testid="playlist-panel"
@@ -104,9 +83,54 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
     >
       <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }}>
         <List disablePadding aria-label="Playlist">
-          {rows}
+          {items.map((item, i) => (
+            <PlaylistRow
+              key={item.metadata.id}
+              item={item}
+              at={i}
+              selected={i === index}
+              look={look}
+              onPlay={playAt}
+            />
+          ))}
         </List>
       </Box>
     </Box>
   );
 }
+
+interface PlaylistRowProps {
+  readonly item: PlaybackItem;
+  readonly at: number;
+  readonly selected: boolean;
+  readonly look: {
+    readonly subtitle: CSSProperties;
+    readonly selectedColour: string;
+    readonly selectedBackground: string;
+    readonly divider: CSSProperties;
+  };
+  readonly onPlay: (index: number) => void;
+}
+
+/** One row; a track change draws again only the row that was current and the one that now is. */
+const PlaylistRow = memo(function PlaylistRow({ item, at, selected, look, onPlay }: PlaylistRowProps) {
+  return (
+    <li>
+      <ListItemButton
+        selected={selected}
+        aria-current={selected ? 'true' : undefined}
+        sx={{
+          height: playlistRowHeight,
+          // The divider takes no height, so that every row counts exactly 56 points.
+          ...(at > 0 ? { '&::before': { ...look.divider, content: '""' } } : {}),
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.selectedBackground },
+        }}
+        onClick={() => onPlay(at)}
+      >
+        <Typography noWrap sx={{ ...look.subtitle, ...(selected ? { color: look.selectedColour } : {}) }}>
+          {playlistRowText(item)}
+        </Typography>
+      </ListItemButton>
+    </li>
+  );
+});

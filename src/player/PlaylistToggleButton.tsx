@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour } from '../ui/colour';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatch, useWatchSelected } from '../ui/useStateHolder';
 import type { PanelAnimation } from './panelAnimation';
 
 export interface PlaylistToggleButtonProps {
@@ -15,7 +15,7 @@ export interface PlaylistToggleButtonProps {
 
 /** Opens and closes the playlist panel; its square is lit while the panel is not fully closed. */
 export function PlaylistToggleButton({ player, panel, iconSize = 22 }: PlaylistToggleButtonProps) {
-  const track = useWatch(player.currentTrack);
+  const track = useWatchSelected(player.currentTrack, (current) => !!current);
   const status = useWatch(panel.status);
   const theme = useTheme().config;
   const lit = status !== 'dismissed';

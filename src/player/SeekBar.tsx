@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../platform/audio/audioTypes';
 import { useWatch } from '../ui/useStateHolder';
 import { seekBarFigures } from './playbackTime';
@@ -19,8 +19,14 @@ const sliderKeys = new Set([
 ]);
 const beforeFirstPosition = { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 };
 
+type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack };
+
+/** Of the current track only its duration is drawn here. */
+const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
+  a.player === b.player && a.track.durationUs === b.track.durationUs;
+
 /** Time labels and a slider. Only this view follows the position, four times a second. */
-export function SeekBar({ player, track }: { readonly player: AudioPlayer; readonly track: CurrentTrack }) {
+export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
   const position = useWatch(player.position);
   const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationUs);
   const seek = (ms: number) => void player.seek(ms).catch(() => {});
@@ -59,4 +65,4 @@ export function SeekBar({ player, track }: { readonly player: AudioPlayer; reado
       </Box>
     </Box>
   );
-}
+}, sameDuration);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
-import { useWatch, type Watchable } from '../../ui/useStateHolder';
+import { useWatchSelected, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
 
 /** The picture the cover layer holds, with the path of the file it was found in. */
@@ -32,8 +32,9 @@ export function useShownCover(
   controller: Watchable<CoverArtState>,
   currentTrack: Watchable<CurrentTrack | null | undefined>,
 ): Uint8Array | undefined {
-  const current = useWatch(currentTrack);
-  const [shown, setShown] = useState(() => nextShownCover(undefined, controller.state, pathOf(current)));
+  // Only the path matters here: a new duration for the same track leaves the layer alone.
+  const currentPath = useWatchSelected(currentTrack, pathOf);
+  const [shown, setShown] = useState(() => nextShownCover(undefined, controller.state, currentPath));
   useEffect(
     () =>
       controller.subscribe((state) => {
@@ -44,7 +45,7 @@ export function useShownCover(
   );
   // The new track's load hides the picture right after this build; the path check hides it in
   // the same frame as the new title.
-  return current && shown?.path === current.item.path ? shown.picture : undefined;
+  return currentPath !== undefined && shown?.path === currentPath ? shown.picture : undefined;
 }
 
 /**

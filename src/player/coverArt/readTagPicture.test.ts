@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../platform/random';
 import { readTagPicture } from './readTagPicture';
@@ -9,6 +10,7 @@ import {
   mpegAudio,
   pictureBytes,
   pictureFrame,
+  syncsafe,
   titleFrame,
 } from './testing/id3Fixtures';
 import { mutatedTags } from './testing/mutatedTags';
@@ -16,6 +18,18 @@ import { mutatedTags } from './testing/mutatedTags';
 const front = pictureBytes(600, 1);
 const back = pictureBytes(400, 2);
 const png = (data: Uint8Array, pictureType = 3) => ({ mime: 'image/png', pictureType, data });
+
+/** A v2.4 compressed picture frame whose data length indicator says `declared` bytes. */
+function compressedPicture(data: Uint8Array, declared: number): Uint8Array {
+  const content = pictureFrame(4, png(data)).subarray(10);
+  const body = concat(syncsafe(declared), deflateSync(content));
+  return concat(
+    Uint8Array.from('APIC', (c) => c.charCodeAt(0)),
+    syncsafe(body.length),
+    Uint8Array.of(0, 0x09),
+    body,
+  );
+}
 
 describe('readTagPicture', () => {
   it.each([3, 4] as const)('finds the picture of an ID3v2.%i tag in front of the audio', async (version) => {
@@ -34,6 +48,26 @@ describe('readTagPicture', () => {
       mpegAudio(1000),
     );
     expect((await readTagPicture(file))?.picture).toEqual(back);
+  });
+
+  it.each([
+    [
+      'a picture frame after the padding',
+      id3v2Tag(3, [titleFrame(3, 'Glass Tide'), new Uint8Array(64), pictureFrame(3, png(front))]),
+    ],
+    [
+      'a picture frame past the size the header declares',
+      concat(id3v2Tag(3, [titleFrame(3, 'Glass Tide')]), pictureFrame(3, png(front))),
+    ],
+  ])('reads no frame beyond the tag: %s', async (_name, file) => {
+    expect(await readTagPicture(file)).toBeUndefined();
+  });
+
+  it('stops inflating at the length a frame declares: more skips the frame for the next picture, less is taken', async () => {
+    const bomb = new Uint8Array(200_000);
+    const file = id3v2Tag(4, [compressedPicture(bomb, 1000), pictureFrame(4, png(front))]);
+    expect((await readTagPicture(file))?.picture).toEqual(front);
+    expect((await readTagPicture(id3v2Tag(4, [compressedPicture(front, 5000)])))?.picture).toEqual(front);
   });
 
   it('hands back a copy that does not share the input bytes', async () => {

@@ -3,6 +3,10 @@ import { frameContent } from './frameContent';
 import { tagFrames } from './id3v2Frames';
 import { pictureData } from './pictureData';
 
+// Our own walk over the frames rather than a general tag library: only the first picture is wanted,
+// the frame format flags are few, and the library we had walked padding ten bytes at a time and left
+// unsynchronisation, compression and group bytes in the picture.
+
 /**
  * The bytes of the first picture frame (APIC, or PIC in v2.2) of the file's leading ID3v2 tag, in
  * file order, as a `TrackInfo` holding only a copy of them as `picture`. A picture frame that cannot

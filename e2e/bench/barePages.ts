@@ -1,0 +1,63 @@
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer } from '../../server/app.js';
+import { testBuild } from '../support/server';
+
+export interface BareSite {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The baselines: a static page that shows the splash picture and the logo as the application's page
+ * does, and a page with one <audio> element that switches the same tracks on a tap. Served by our
+ * own server (same headers, same compression) from a folder of their own.
+ */
+export async function startBareSite(): Promise<BareSite> {
+  const root = mkdtempSync(join(tmpdir(), 'mv-bare-'));
+  symlinkSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'));
+  const index = readFileSync(join(testBuild, 'index.html'), 'utf8');
+  const splash = /<div id="boot-splash"[^>]*>/.exec(index)?.[0];
+  const logo = /<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
+  if (!splash || !logo) throw new Error('The build has no splash in index.html');
+  const picture = /url\(&quot;([^&]+)&quot;\)/.exec(splash)?.[1];
+  mkdirSync(join(root, 'bare'));
+  writeFileSync(
+    join(root, 'bare/splash.html'),
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="preload" as="image" href="${picture}" fetchpriority="high"></head>
+<body style="margin: 0; background: #0b141b">
+<div elementtiming="splash" style="position: fixed; inset: 0; background: url(${picture}) center / cover no-repeat"></div>
+${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(50% - 40px); top: calc(50% - 40px); object-fit: contain"')}
+</body></html>`,
+  );
+  const tracks = (
+    JSON.parse(readFileSync(join(testBuild, '../src/app/shippedTracks.json'), 'utf8')) as { path: string }[]
+  ).map((t) => `/${t.path}`);
+  writeFileSync(
+    join(root, 'bare/audio.html'),
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><audio></audio><button id="play">Play</button><button id="next">Next</button>
+<script src="audio.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(root, 'bare/audio.js'),
+    `const tracks = ${JSON.stringify(tracks)};
+const audio = document.querySelector('audio');
+let index = 0;
+audio.src = tracks[0];
+document.getElementById('play').onclick = () => audio.play();
+document.getElementById('next').onclick = () => {
+  index = (index + 1) % tracks.length;
+  audio.src = tracks[index];
+  audio.play();
+};
+`,
+  );
+  const settingsFile = join(root, 'settings.json');
+  writeFileSync(settingsFile, '{}');
+  const app = createServer({ staticRoot: root, settingsFile });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `${address}/`, close: () => app.close() };
+}

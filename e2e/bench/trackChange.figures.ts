@@ -1,0 +1,194 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { useAppSession } from '../support/appSession';
+import { phoneViewport } from '../support/browser';
+import { waitForDashboard } from '../support/frame';
+import { next, openPlayer, play, playerScreen, reopenPlayer } from '../support/player';
+import { type BareSite, startBareSite } from './barePages';
+import { describeTasks, median, ms, quantile, ratio, tasksIn } from './figures';
+import { installProbes, pageNow, readProbes } from './pageProbes';
+import { countRenders, installReactProbe, readCommits } from './reactProbes';
+
+const changes = 16;
+
+const playingCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { playing: number[] } }).__bench.playing.length);
+
+/** Taps `tap`, waits for the next `playing`, and answers the time between the two. */
+async function tapToPlaying(page: Page, tap: () => Promise<void>): Promise<{ tap: number; playing: number }> {
+  const before = await playingCount(page);
+  await tap();
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { playing: number[] } }).__bench.playing.length > n,
+    before,
+  );
+  const probes = await readProbes(page);
+  return { tap: probes.taps[probes.taps.length - 1], playing: probes.playing[probes.playing.length - 1] };
+}
+
+async function openOurs(browser: Browser, url: string, worker: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    serviceWorkers: worker ? 'allow' : 'block',
+    hasTouch: true,
+  });
+  await installProbes(context);
+  await installReactProbe(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  if (worker) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  }
+  await openPlayer(page);
+  await play(page);
+  return page;
+}
+
+async function openBare(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
+  await installProbes(context);
+  const page = await context.newPage();
+  await page.goto(`${url}bare/audio.html`);
+  await tapToPlaying(page, () => page.click('#play'));
+  return page;
+}
+
+describe('track changes in Chromium', () => {
+  const app = useAppSession();
+  let bare: BareSite;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    bare = await startBareSite();
+  });
+  afterAll(async () => {
+    await bare.close();
+    console.log(`\nTrack changes (Chromium, 412×915, loopback server)\n  ${lines.join('\n  ')}\n`);
+  });
+
+  it('tap next → playing, against a bare <audio> page, alternated', async () => {
+    for (const worker of [false, true]) {
+      const ours = await openOurs(app.browser, app.server.url, worker);
+      const base = await openBare(app.browser, bare.url);
+      const oursMs: number[] = [];
+      const bareMs: number[] = [];
+      for (let i = 0; i < changes; i++) {
+        const a = await tapToPlaying(ours, () => next(ours));
+        oursMs.push(a.playing - a.tap);
+        await ours.waitForTimeout(250);
+        const b = await tapToPlaying(base, () => base.click('#next'));
+        bareMs.push(b.playing - b.tap);
+        await base.waitForTimeout(250);
+      }
+      const label = worker ? 'with the service worker in control' : 'without a service worker';
+      lines.push(
+        `next → playing, ${label} (${changes} each): ours median ${ms(median(oursMs))} (p90 ${ms(quantile(oursMs, 0.9))}), ` +
+          `bare page ${ms(median(bareMs))} (p90 ${ms(quantile(bareMs, 0.9))}): ${ratio(median(oursMs), median(bareMs))}`,
+      );
+      await ours.context().close();
+      await base.context().close();
+    }
+  });
+
+  it('React commits and components rendered per track change', async () => {
+    const page = await openOurs(app.browser, app.server.url, false);
+    await countRenders(page, true);
+    await page.waitForTimeout(1000);
+    // The seek bar follows the position a few times a second; that is measured apart.
+    const steadyFrom = await pageNow(page);
+    await page.waitForTimeout(2000);
+    const steadyTo = await pageNow(page);
+    const steady = (await readCommits(page)).filter((c) => c.at >= steadyFrom && c.at < steadyTo);
+    const commits: number[] = [];
+    const rendered: number[] = [];
+    let example = '';
+    for (let i = 0; i < 8; i++) {
+      const change = await tapToPlaying(page, () => next(page));
+      await page.waitForTimeout(300);
+      const these = (await readCommits(page)).filter(
+        (c) => c.at >= change.tap && c.at <= change.playing + 300,
+      );
+      commits.push(these.length);
+      example = these.map((c) => `+${(c.at - change.tap).toFixed(0)} ms: ${c.rendered}`).join(', ');
+      rendered.push(these.reduce((sum, c) => sum + c.rendered, 0));
+      await page.waitForTimeout(300);
+    }
+    lines.push(
+      `React commits from a tap on next until 300 ms after playing: median ${median(commits)} ` +
+        `(components rendered in them: median ${median(rendered)}); while playing steadily: ` +
+        `${((steady.length * 1000) / (steadyTo - steadyFrom)).toFixed(1)} commits per second, ` +
+        `${median(steady.map((c) => c.rendered))} components each`,
+    );
+    lines.push(`the commits of the last change, after the tap (components rendered): ${example}`);
+    await page.context().close();
+  });
+
+  it('long tasks at 4× CPU: start-up, opening the player, tapped and automatic track changes', async () => {
+    const context = await app.browser.newContext({
+      viewport: phoneViewport,
+      serviceWorkers: 'block',
+      hasTouch: true,
+    });
+    await installProbes(context);
+    await context.addInitScript(() => {
+      const media: HTMLMediaElement[] = [];
+      (window as unknown as { __media: HTMLMediaElement[] }).__media = media;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!media.includes(this)) media.push(this);
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(app.server.url);
+    await waitForDashboard(page);
+    const started = await pageNow(page);
+    await page.waitForTimeout(500);
+    const startTasks = tasksIn((await readProbes(page)).longTasks, 0, started + 500);
+
+    const openFrom = await pageNow(page);
+    await reopenPlayer(page);
+    await page.waitForTimeout(500);
+    const openTasks = tasksIn((await readProbes(page)).longTasks, openFrom, await pageNow(page));
+
+    await play(page);
+    await page.waitForTimeout(500);
+    const tapped: { from: number; to: number }[] = [];
+    for (let i = 0; i < changes; i++) {
+      const change = await tapToPlaying(page, () => next(page));
+      await page.waitForTimeout(400);
+      tapped.push({ from: change.tap, to: change.playing + 300 });
+    }
+    const automatic: { from: number; to: number }[] = [];
+    for (let i = 0; i < 4; i++) {
+      const title = await playerScreen(page).getByTestId('track-title').innerText();
+      const from = await page.evaluate(() => {
+        const media = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+        const playing = media.find((m) => !m.paused) ?? media[0];
+        playing.currentTime = Math.max(0, playing.duration - 0.4);
+        return performance.now();
+      });
+      await page.waitForFunction(
+        (t) => document.querySelector('.screen-top [data-testid="track-title"]')?.textContent !== t,
+        title,
+      );
+      await page.waitForTimeout(800);
+      automatic.push({ from: from + 300, to: await pageNow(page) });
+    }
+    const tasks = (await readProbes(page)).longTasks;
+    const over = (windows: { from: number; to: number }[]) =>
+      windows.flatMap((w) => tasksIn(tasks, w.from, w.to));
+    lines.push(`long tasks at 4× CPU, start-up until the dashboard shows: ${describeTasks(startTasks)}`);
+    lines.push(`long tasks at 4× CPU, opening the player: ${describeTasks(openTasks)}`);
+    lines.push(`long tasks at 4× CPU, ${changes} tapped track changes: ${describeTasks(over(tapped))}`);
+    lines.push(
+      `long tasks at 4× CPU, ${automatic.length} automatic track changes at a track's end: ${describeTasks(over(automatic))}`,
+    );
+    await context.close();
+  });
+});
