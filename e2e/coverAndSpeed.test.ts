@@ -5,10 +5,12 @@ import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { useAppSession } from './support/appSession';
 import {
+  type CoverFade,
   coverImage,
   next,
   openPlayer,
   playerScreen,
+  recordCoverFades,
   recordScreenChanges,
   shownCoverIs,
   trackTitle,
@@ -53,6 +55,29 @@ describe('cover art and playback speed on the player screen', () => {
     expect(mixed).toEqual([]);
     expect(frames.some((f) => f.title === shippedTracks[1].title && f.cover === null)).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  it('fades every picture in from transparent over 500 ms, however fast it loads', async () => {
+    const { page } = await app.open();
+    await openPlayer(page);
+    const fades = await recordCoverFades(page);
+    // A picture that loads before its first frame is drawn is the case that skipped the fade; it
+    // comes in a share of the changes only, so many are watched.
+    const changes = 16;
+    const settled = new Map<string, CoverFade>();
+    for (let i = 1; i <= changes; i++) {
+      await next(page);
+      await expect.poll(() => trackTitle(page)).toBe(shippedTracks[i].title);
+      await expect.poll(async () => (await fades()).some((p) => p.shown)).toBe(true);
+      // A change may load its picture twice; the one left on the screen is the one the user sees.
+      await page.waitForTimeout(300);
+      for (const picture of await fades()) if (picture.shown) settled.set(picture.src, picture);
+    }
+    expect(settled.size).toBeGreaterThanOrEqual(changes);
+    const unfaded = [...settled.values()].filter(
+      (p) => p.fade?.durationMs !== 500 || p.fade.fromOpacity !== 0,
+    );
+    expect(unfaded).toEqual([]);
   });
 
   it('reads the cover from the tag alone, by byte ranges', async () => {

@@ -4,6 +4,7 @@ import {
   chooseDrawerEntry,
   dashboardOffset,
   drawerOpen,
+  drawnColours,
   openDrawer,
   openTile,
   pressBack,
@@ -115,6 +116,22 @@ describe('the dashboard frame and its drawer in a browser', () => {
     await pressBack(page);
     await expect.poll(() => top.getByRole('list', { name: 'Search results' }).count()).toBe(0);
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+  });
+
+  it('draws the tile pictures over the whole card, its border included', async () => {
+    const { page } = await dashboard();
+    const tiles = page.locator('.screen-top').getByRole('list', { name: 'Activities' }).getByRole('button');
+    // The shipped cards are this light blue under a see-through border.
+    const cardColour = 0xb5daea;
+    for (const i of [0, 1]) {
+      const box = await tiles.nth(i).boundingBox();
+      if (!box) throw new Error(`tile ${i} is not laid out`);
+      // The border columns down both sides, clear of the rounded corners.
+      for (const x of [box.x, box.x + box.width - 1]) {
+        const column = await drawnColours(page, { x, y: box.y + 10, width: 1, height: box.height - 20 });
+        expect(column.filter((c) => c === cardColour)).toEqual([]);
+      }
+    }
   });
 
   it.each([

@@ -66,3 +66,28 @@ describe('the contact and about pages in a browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the about page where scroll bars take layout width', () => {
+  const withScrollBars = useAppSession({ scrollBars: true });
+
+  it.each([
+    ['a phone', { width: 412, height: 915 }],
+    // Short enough that the page scrolls.
+    ['a short screen', { width: 412, height: 300 }],
+  ])(
+    'centres the about column on the screen on %s, beside its always-shown scroll bar',
+    async (_name, viewport) => {
+      const { page } = await withScrollBars.openDashboard({ viewport });
+      await tapAbout(page);
+      await page.locator('.screen-top[data-route="/about"]').waitFor();
+      const scroller = topScreen(page).getByTestId('about-scroll');
+      // The scroll bar takes layout width here, the case that pushed the column aside.
+      const barWidth = await scroller.evaluate((e: HTMLElement) => e.offsetWidth - e.clientWidth);
+      expect(barWidth).toBeGreaterThan(0);
+      for (const text of ['VERSION 1.0.9 / 26.0.1', 'Vale Music Apps', "DEVELOPER'S PAGE"]) {
+        const box = await topScreen(page).getByText(text, { exact: true }).boundingBox();
+        expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - viewport.width / 2)).toBeLessThanOrEqual(0.5);
+      }
+    },
+  );
+});

@@ -26,10 +26,12 @@ export interface AppSession {
 
 /**
  * One browser for the calling `describe` block (or file) and, unless `settings` is 'per page', one
- * test server with those settings (`quickStart` by default). Pages opened through the session are
+ * test server with those settings (`quickStart` by default); `scrollBars` as in `launchBrowser`. Pages opened through the session are
  * closed after each test, servers and the browser after the last one.
  */
-export function useAppSession(options: { settings?: PingSettings | 'per page' } = {}): AppSession {
+export function useAppSession(
+  options: { settings?: PingSettings | 'per page'; scrollBars?: boolean } = {},
+): AppSession {
   const shared = options.settings ?? quickStart;
   let browser: Browser | undefined;
   let server: TestServer | undefined;
@@ -37,7 +39,7 @@ export function useAppSession(options: { settings?: PingSettings | 'per page' } 
   const pages: OpenedPage[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser({ scrollBars: options.scrollBars });
     if (shared !== 'per page') server = await startTestServer(shared);
   });
 

@@ -2,11 +2,16 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 export const phoneViewport = { width: 412, height: 915 };
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * `scrollBars` draws scroll bars that take layout width, as a desktop browser or a styled scroll bar
+ * does; headless pages otherwise hide them.
+ */
+export async function launchBrowser(options: { scrollBars?: boolean } = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   return chromium.launch({
     executablePath,
     headless: true,
+    ...(options.scrollBars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',

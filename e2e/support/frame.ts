@@ -82,3 +82,29 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The colours the page draws in `clip`, as 0xRRGGBB numbers row by row: a screenshot decoded in the
+ * page, since the page itself cannot read back what it drew.
+ */
+export async function drawnColours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
+  const png = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('No 2D canvas');
+    g.drawImage(img, 0, 0);
+    const rgba = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    const colours: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) colours.push((rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2]);
+    return colours;
+  }, png);
+}

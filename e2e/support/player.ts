@@ -147,3 +147,63 @@ export const cachedTrackBytes = (page: Page, path: string): Promise<number> =>
     const hit = await (await caches.open('tracks')).match(new URL(p, location.href).href);
     return hit ? (await hit.arrayBuffer()).byteLength : 0;
   }, path);
+
+export interface CoverFade {
+  /** The picture's address. */
+  readonly src: string;
+  /** Whether the picture is still on the screen. */
+  readonly shown: boolean;
+  /** The opacity fade that began on the picture: its length and first opacity; none when it never faded. */
+  readonly fade?: { readonly durationMs: number; readonly fromOpacity: number };
+}
+
+/**
+ * Records every cover picture that finishes loading and the opacity fade that begins on it, whether
+ * drawn as a transition or an animation. It only listens: reading styles from the page before the
+ * picture has loaded would itself give the fade a start value and hide the fault it looks for.
+ */
+export async function recordCoverFades(page: Page): Promise<() => Promise<CoverFade[]>> {
+  await page.evaluate(() => {
+    type Fade = { durationMs: number; fromOpacity: number };
+    const pictures: { element: HTMLImageElement; src: string; fade?: Fade }[] = [];
+    const isCover = (target: EventTarget | null): target is HTMLImageElement =>
+      target instanceof HTMLImageElement && target.closest('[data-testid="cover-picture"]') !== null;
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (isCover(event.target)) pictures.push({ element: event.target, src: event.target.src });
+      },
+      true,
+    );
+    const faded = (event: Event) => {
+      const target = event.target;
+      if (!isCover(target)) return;
+      if (event instanceof TransitionEvent && event.propertyName !== 'opacity') return;
+      const picture = pictures.findLast((p) => p.element === target && p.src === target.src);
+      const effect = target
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect | null)
+        .find((e) => e?.getKeyframes().some((f) => f.opacity !== undefined));
+      if (!picture || !effect || picture.fade) return;
+      picture.fade = {
+        durationMs: Number(effect.getTiming().duration),
+        fromOpacity: Number(effect.getKeyframes()[0].opacity),
+      };
+    };
+    document.addEventListener('transitionrun', faded, true);
+    document.addEventListener('animationstart', faded, true);
+    (globalThis as unknown as { __coverFades: typeof pictures }).__coverFades = pictures;
+  });
+  return () =>
+    page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __coverFades: { element: HTMLImageElement; src: string; fade?: CoverFade['fade'] }[];
+        }
+      ).__coverFades.map(({ element, src, fade }) => ({
+        src,
+        shown: element.isConnected && element.src === src,
+        ...(fade ? { fade } : {}),
+      })),
+    );
+}

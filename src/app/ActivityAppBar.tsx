@@ -14,18 +14,19 @@ export function ActivityAppBar({
   onSearchChanged: (text: string) => void;
 }) {
   const theme = useTheme().config;
+  const elevation = appBarElevation(theme);
   return (
     <Paper
       component="header"
       square
-      elevation={appBarElevation(theme)}
+      elevation={elevation}
       sx={{
         position: 'relative',
         zIndex: 1,
         flexShrink: 0,
         height: toolbarHeight + statusBarHeight,
         paddingTop: `${statusBarHeight}px`,
-        ...appBarSurface(theme),
+        ...appBarSurface(theme, elevation),
       }}
     >
       <AppBarToolbar activity={activity} />

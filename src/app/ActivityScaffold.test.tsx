@@ -124,6 +124,23 @@ describe('the rate prompt check', () => {
 });
 
 describe('the themes of the frame', () => {
+  it.each([
+    // No bar style of its own: the theme's surface colour, tinted as raised by 4 in a dark theme,
+    // and the theme's primary icon size.
+    ['the about page', routes.about, '#565550', 20],
+    ['the contact page', routes.contact, '#2c2f2f', 34],
+  ])(
+    'draws the app bar of %s in its raised colour and its back arrow at the bar icon size',
+    (_name, route, colour, size) => {
+      const app = renderApp({ makeConfig: withoutSplash });
+      app.go(route);
+      const top = document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+      expect(getComputedStyle(top.querySelector('header')!).backgroundColor).toBe(colour);
+      const arrow = within(top).getByRole('button', { name: 'Back' }).querySelector('svg')!;
+      expect(arrow.style.width).toBe(`${size}px`);
+    },
+  );
+
   it('draws an activity without a theme of its own in the application theme', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const check = vi.spyOn(app.services.ratePrompt, 'check');

@@ -26,7 +26,8 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
   const { bar } = useSearchControllers();
   const theme = useTheme().config;
   const style = theme.appBarStyle;
-  const iconSize = style?.iconStyle.size ?? 24;
+  // A bar without a style of its own draws its leading button in the theme's primary icon style.
+  const iconSize = style?.iconStyle.size ?? theme.primaryIconStyle.size;
   const actionIconSize = style?.actionIconStyle.size ?? 24;
   const route = useContext(RouteContext);
   const entries = useWatch(navigator.stack);

@@ -1,3 +1,4 @@
+import { withElevationOverlay } from '../theme/elevationOverlay';
 import type { ThemeConfig } from '../theme/themeConfig';
 import { type Argb, cssColour, isOpaque } from '../ui/colour';
 
@@ -14,10 +15,14 @@ export const appBarElevation = (theme: ThemeConfig): number =>
 const appBarForeground = (theme: ThemeConfig): string =>
   cssColour(theme.appBarStyle?.iconStyle.colour ?? theme.primaryIconStyle.colour);
 
-/** The bar's own surface: its colour with no overlay tint, and the colour of what it draws. */
-export const appBarSurface = (theme: ThemeConfig) =>
+/**
+ * The bar's own surface at `elevation`, and the colour of what it draws. The tint of a raised
+ * surface is ours (the theme's overlay rule), not the rendering library's, which would tint every
+ * colour of a dark theme.
+ */
+export const appBarSurface = (theme: ThemeConfig, elevation: number) =>
   ({
-    backgroundColor: cssColour(appBarColour(theme)),
+    backgroundColor: cssColour(withElevationOverlay(theme, appBarColour(theme), elevation)),
     backgroundImage: 'none',
     color: appBarForeground(theme),
   }) as const;

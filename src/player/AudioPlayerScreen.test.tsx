@@ -7,6 +7,7 @@ import type { FakePlayer } from '../platform/audio/fakePlayer';
 import { createTestPlatform } from '../platform/testPlatform';
 import { audioPlayerTheme } from '../theme/testing/shippedThemes';
 import { cssColour } from '../ui/colour';
+import { shownText } from '../ui/testing/shownText';
 import { panelDurationMs } from './panelAnimation';
 import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';
 
@@ -118,7 +119,14 @@ describe('the player screen', () => {
     expect(screen.queryByRole('slider')).toBeNull();
     expect(label('track-title')).toBe('');
     expect(screen.getByRole('button', { name: 'Playlist' }).hasAttribute('disabled')).toBe(true);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    // As written, on the dialog background rather than the card colour.
+    const tryAgain = within(dialog).getByRole('button', { name: 'Try again' });
+    expect(shownText(tryAgain)).toBe('Try again');
+    expect(getComputedStyle(dialog).backgroundColor).toBe(
+      cssColour(audioPlayerTheme().dialogBackgroundColour),
+    );
+    expect(audioPlayerTheme().dialogBackgroundColour).not.toBe(audioPlayerTheme().cardColour);
+    fireEvent.click(tryAgain);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(async () => {});
     expect(screen.getByRole('alertdialog')).toBeTruthy();
@@ -263,4 +271,30 @@ describe('the playlist panel', () => {
     await act(() => player.playAt(1));
     expect(list.scrollTop).toBe(5 * 56);
   });
+
+  it.each([
+    ['open', panelDurationMs],
+    ['opening', panelDurationMs / 2],
+  ])(
+    'while %s, leaves the list where it is on track changes; closed again, it opens on the current track',
+    async (_name, elapsed) => {
+      const { platform, player } = await openPlayer();
+      const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
+      const toggle = screen.getByRole('button', { name: 'Playlist' });
+      fireEvent.click(toggle);
+      act(() => platform.clock.advance(elapsed));
+      // Where the user has scrolled it to.
+      list.scrollTop = 100;
+      await act(() => player.next());
+      await act(() => player.playAt(7));
+      act(() => platform.clock.advance(panelDurationMs));
+      expect(list.scrollTop).toBe(100);
+      fireEvent.click(toggle);
+      act(() => platform.clock.advance(panelDurationMs));
+      expect(list.scrollTop).toBe(100);
+      await act(() => player.playAt(4));
+      fireEvent.click(toggle);
+      await waitFor(() => expect(list.scrollTop).toBe(4 * 56));
+    },
+  );
 });

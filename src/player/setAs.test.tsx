@@ -7,6 +7,7 @@ import { RecordingFileShare } from '../platform/fileShare';
 import { PlatformFailure, type RingtoneSetter } from '../platform/ringtoneSetter';
 import { createTestPlatform } from '../platform/testPlatform';
 import { cssColour } from '../ui/colour';
+import { shownText } from '../ui/testing/shownText';
 import { applySetAs, setAs } from './setAs';
 import { trackFileName } from './setAsBrowserDialog';
 import { offeredKinds, RingtoneKind, ringtoneKindText, ringtoneKindTexts } from './setAsKinds';
@@ -181,6 +182,7 @@ describe('set-as in a browser', () => {
     const { context, player, calls, fileShare } = setUp();
     await act(() => setAs(context, player, RingtoneKind.notification));
     expect(screen.getByText('A browser cannot set audio as notification.')).toBeTruthy();
+    expect(screen.getAllByRole('button').map(shownText)).toEqual(['Close', 'Download track']);
     await userEvent.click(screen.getByRole('button', { name: 'Download track' }));
     await waitFor(() => expect(fileShare.downloaded).toHaveLength(1));
     const file = fileShare.downloaded[0];

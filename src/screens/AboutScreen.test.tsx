@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
+import { shownText } from '../ui/testing/shownText';
 
 function openAbout() {
   return renderApp({ makeConfig: withoutSplash, initialRoute: routes.about });
@@ -16,7 +17,9 @@ describe('about page', () => {
 
   it("opens the developer's page without waiting for it", async () => {
     const app = openAbout();
-    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE" });
+    expect(shownText(button)).toBe("DEVELOPER'S PAGE");
+    fireEvent.click(button);
     await act(async () => {});
     expect(app.platform.urlLauncher.opened).toEqual(['https://example.com/vale-music']);
     expect(screen.queryByRole('dialog')).toBeNull();

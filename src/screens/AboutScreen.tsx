@@ -15,6 +15,9 @@ export function AboutScreen({ config, openDeveloperPage }: AboutBodyProps) {
           position: 'absolute',
           inset: 0,
           overflowY: 'scroll',
+          // Where the scroll bar takes width, as much is kept free on the other side, so that the
+          // centred column stays centred on the screen.
+          scrollbarGutter: 'stable both-edges',
           // Styled scroll bars are drawn even where the system's own would hide while idle.
           '&::-webkit-scrollbar': { width: 6 },
           '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },

@@ -11,6 +11,7 @@ import { RecordingStoreReview } from '../platform/storeReview';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { muiThemeOf } from '../theme/muiTheme';
 import { appTheme } from '../theme/testing/shippedThemes';
+import { shownText } from '../ui/testing/shownText';
 import { dayMs } from './ratePrompter';
 import { RatePromptService } from './ratePromptService';
 
@@ -77,11 +78,11 @@ describe('RatePromptService', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Rate app')).toBeTruthy();
     expect(within(dialog).getByText('Rate this app, please.')).toBeTruthy();
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(within(dialog).getAllByRole('button').map(shownText)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
   });
 
   it('opens one prompt however often the screen beneath is rebuilt', async () => {

@@ -79,7 +79,12 @@ export function muiThemeOf(config: ThemeConfig): Theme {
       text: { primary: cssColour(p.onBackground) },
       divider: cssColour(config.dividerColour),
     },
-    typography: { fontFamily: '"Roboto", sans-serif', ...typography },
+    typography: {
+      fontFamily: '"Roboto", sans-serif',
+      ...typography,
+      // Labels show as written: the ones meant in capitals ("RATE", "OK") are written so.
+      button: { ...typography.button, textTransform: 'none' },
+    },
     components: {
       MuiDialog: {
         styleOverrides: {

@@ -126,14 +126,16 @@ describe('CoverLayer', () => {
     expect(picture()).toBeNull();
   });
 
-  it('fades the picture in over 500 ms once it is decoded', async () => {
+  // The fade itself (500 ms, from transparent, for every picture) is measured in the browser tests.
+  it('keeps the picture transparent until it is decoded, then starts its fade', async () => {
     const { release } = await setUp();
     await release(0);
     await waitFor(() => expect(shownImage()).not.toBeNull());
     const img = shownImage()!;
     expect(img.style.opacity).toBe('0');
-    expect(img.style.transition).toBe('opacity 500ms cubic-bezier(0, 0, 0.58, 1)');
+    expect(img.classList.contains('cover-picture-fade-in')).toBe(false);
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
+    expect(img.classList.contains('cover-picture-fade-in')).toBe(true);
   });
 });

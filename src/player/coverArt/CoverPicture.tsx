@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 import { cssColour } from '../../ui/colour';
+import './coverPicture.css';
 import { holdPictureUrl } from './pictureUrl';
 
 export interface CoverPictureProps {
   readonly picture: Uint8Array;
 }
-
-const fadeIn = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
 /** The cover picture, covering its box, clipped to the theme's card shape; fades in once decoded. */
 export function CoverPicture({ picture }: CoverPictureProps) {
@@ -36,10 +35,13 @@ export function CoverPicture({ picture }: CoverPictureProps) {
     >
       {url && (
         <img
+          // Each picture is a new element, so that its fade starts from transparent.
+          key={url}
           src={url}
           alt=""
           decoding="async"
           onLoad={() => setDecoded(true)}
+          className={decoded ? 'cover-picture-fade-in' : undefined}
           style={{
             display: 'block',
             maxWidth: '100%',
@@ -53,7 +55,6 @@ export function CoverPicture({ picture }: CoverPictureProps) {
             borderRadius: shape?.radius ?? 4,
             border: shape ? `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}` : 'none',
             opacity: decoded ? 1 : 0,
-            transition: fadeIn,
           }}
         />
       )}

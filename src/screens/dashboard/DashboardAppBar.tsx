@@ -26,12 +26,13 @@ export function DashboardAppBar({
   };
 }) {
   const theme = useTheme().config;
+  const elevation = layout.overlapsContent ? appBarElevation(theme) : 0;
   return (
     <Paper
       component="header"
       square
       data-testid="dashboard-app-bar"
-      elevation={layout.overlapsContent ? appBarElevation(theme) : 0}
+      elevation={elevation}
       {...scrollHandlers}
       // Values that follow the scroll go inline: a class per scroll position would pile up.
       style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
@@ -43,7 +44,7 @@ export function DashboardAppBar({
         zIndex: 1,
         // Both ends of the height animation are the toolbar height in the shipped configuration.
         transition: 'height 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-        ...appBarSurface(theme),
+        ...appBarSurface(theme, elevation),
         // Drags here are handed to the grid by hand; the browser's own panning would fight them.
         touchAction: 'none',
       }}

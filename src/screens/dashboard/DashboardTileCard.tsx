@@ -33,6 +33,8 @@ export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
           backgroundColor: cssColour(tile.cardColour),
           backgroundImage: `url("${context.platform.assets.url(tile.image)}")`,
           backgroundSize: 'cover',
+          // The picture lies under the border too: a see-through border shows picture, not card.
+          backgroundOrigin: 'border-box',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
         }}
