@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
+import { packagedTracks } from './scripts/vite/packagedTracks';
 import { pageTitle } from './scripts/vite/pageTitle';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
@@ -21,6 +22,7 @@ export default defineConfig({
     contentPlugin(),
     bootSplashPage(content.splash),
     pageTitle(name),
+    packagedTracks(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -42,20 +44,23 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, fonts and the pictures shown at start-up are precached so that the
-        // application opens offline; the tracks are too large for that and are cached at first play.
+        // application opens offline; the tracks are too large for the install and are fetched
+        // by the page in the background instead.
         globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.png', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [
           {
-            // The player stores a whole track in this cache when it first plays it; the audio
-            // element then asks for byte ranges, which are cut from the cached copy.
+            // The page's offline fill keeps every track of the build in this cache, whole and
+            // tagged with its revision; the audio element asks for byte ranges, which are cut from
+            // the cached copy. The worker only reads it: a copy of its own would carry no revision
+            // and could be a cut-off body.
             urlPattern: /\/downloaded_assets\/.*\.mp3$/,
             handler: 'CacheFirst',
             options: {
               cacheName: 'tracks',
               rangeRequests: true,
-              cacheableResponse: { statuses: [200] },
+              plugins: [{ cacheWillUpdate: async () => null }],
             },
           },
         ],

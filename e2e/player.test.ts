@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
-import { phoneViewport } from './support/browser';
 import {
   cachedTrackBytes,
   leaveScreen,
@@ -105,30 +104,6 @@ describe('the audio player in Chromium', () => {
     await expect
       .poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 })
       .toBeGreaterThan(100_000);
-  });
-
-  it('plays a track offline once it has played online, through the service worker', async () => {
-    const context = await app.browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    await page.goto(app.server.url);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first load installed the worker; from the reload on it answers the page's requests.
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    await openPlayer(page);
-    await play(page);
-    await expect.poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 }).toBeGreaterThan(0);
-    await context.setOffline(true);
-    await page.reload();
-    await openPlayer(page);
-    await play(page);
-    await expect.poll(() => positionSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(1);
-    // A track that never played is not there offline: the move to it fails and is reported.
-    await next(page);
-    await page.getByText('An error has occurred while loading audio').waitFor({ timeout: 5000 });
-    await context.close();
   });
 
   it('a missing track file is reported and the player moves on to the next track by itself', async () => {

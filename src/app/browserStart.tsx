@@ -10,8 +10,9 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   const root = createRoot(element);
-  main(createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase }), (view) =>
-    root.render(view),
-  );
+  const platform = createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase });
+  main(platform, (view) => root.render(view));
   void preloadLazyPieces();
+  // In the background, whenever the page is idle: the whole catalogue for offline use.
+  void platform.trackCacheFill?.start();
 }

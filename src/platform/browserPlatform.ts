@@ -3,10 +3,13 @@ import type { AdNetworkBridge } from './adNetworkBridge';
 import { browserAnalytics } from './analytics';
 import { browserAssets } from './assets';
 import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
+import { browserTrackCacheFill } from './audio/browserTrackCacheFill';
+import type { TrackCacheFill } from './audio/trackCacheFill';
 import { browserBackChannel } from './backChannel';
 import { browserClipboard } from './clipboard';
 import { browserDeviceInfo } from './deviceInfo';
 import { browserFileShare } from './fileShare';
+import { ForegroundLoads, foregroundAssets } from './foregroundLoads';
 import { browserHttp } from './http';
 import { browserLifecycle } from './lifecycle';
 import { consoleLog } from './logging';
@@ -26,12 +29,22 @@ export interface BrowserPlatformOptions {
   readonly storePageBase?: string;
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
-  const assets = browserAssets(import.meta.env.BASE_URL);
-  const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
+export interface BrowserPlatform extends Platform {
+  /** Keeps the whole catalogue offline; started once the application is up. Absent without caches. */
+  readonly trackCacheFill: TrackCacheFill | undefined;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const log = consoleLog();
+  const loads = new ForegroundLoads();
+  const files = browserAssets(import.meta.env.BASE_URL);
+  const trackCacheFill = browserTrackCacheFill(files, loads, log);
+  const keepOffline = (url: string) => trackCacheFill?.prefer(new URL(url, window.location.href).href);
+  const assets = foregroundAssets(files, loads);
+  const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
   const urlLauncher = browserUrlLauncher(openWindow);
   return {
+    trackCacheFill,
     clock: browserClock,
     timers: browserTimers,
     random: browserRandom,
@@ -50,7 +63,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),
-    players: browserPlayerRegistry({ assets, timers: browserTimers, log }),
+    players: browserPlayerRegistry({ assets, timers: browserTimers, log, loads, keepOffline }),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,
   };

@@ -1,6 +1,20 @@
 /** The events of a media element that the player follows. */
 export type AudioElementEvent =
-  'loadedmetadata' | 'durationchange' | 'timeupdate' | 'playing' | 'pause' | 'ended' | 'error';
+  | 'loadedmetadata'
+  | 'durationchange'
+  | 'timeupdate'
+  | 'playing'
+  | 'pause'
+  | 'ended'
+  | 'error'
+  // How far the download has come: followed so that background downloads hold back meanwhile.
+  | 'loadstart'
+  | 'waiting'
+  | 'canplay'
+  | 'canplaythrough'
+  | 'suspend'
+  | 'abort'
+  | 'emptied';
 
 /**
  * The few members of an `HTMLAudioElement` the player uses, so that the player logic runs in tests

@@ -1,8 +1,10 @@
 import type { Assets } from '../assets';
+import type { ForegroundLoads } from '../foregroundLoads';
 import type { Log } from '../logging';
 import type { Timers } from '../time';
 import { browserAudioElement } from './audioElement';
 import type { PlayerRegistry } from './audioTypes';
+import { watchElementLoading } from './elementLoading';
 import { ElementPlayer } from './elementPlayer';
 import { attachMediaSession, type MediaSessionLike, type MetadataFactory } from './mediaSession';
 import { PlayerMap } from './playerRegistry';
@@ -12,18 +14,25 @@ export interface BrowserPlayerDeps {
   readonly assets: Assets;
   readonly timers: Timers;
   readonly log: Log;
+  readonly loads: ForegroundLoads;
+  /** A packaged track (by its address) to keep offline before the others. */
+  readonly keepOffline: (url: string) => void;
 }
 
 /**
  * Players on `HTMLAudioElement`s with the media notification from the Media Session API.
  */
 export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
-  const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log));
+  const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log, deps.keepOffline));
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   return playersWithSession(
-    (id) =>
-      new ElementPlayer(id, { element: browserAudioElement(), files, timers: deps.timers, log: deps.log }),
+    (id) => {
+      const element = browserAudioElement();
+      // The element lives as long as the page: its watch is never ended.
+      watchElementLoading(element, deps.loads);
+      return new ElementPlayer(id, { element, files, timers: deps.timers, log: deps.log });
+    },
     session,
     (init) => new MediaMetadata(init),
   );

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '../assets';
 import { RecordingLog } from '../logging';
 import type { PlaybackItem } from './audioTypes';
-import { browserTrackFiles, networkCacheName, trackCacheName } from './trackFiles';
+import { browserTrackFiles, networkCacheName } from './trackFiles';
 
-/** Cache Storage in memory; `add` fetches through the same scripted network as the page. */
+/** Cache Storage in memory. */
 class MemoryCaches {
   readonly stores = new Map<string, Map<string, Response>>();
-  constructor(private readonly network: (url: string) => Promise<Response>) {}
   async open(name: string) {
     let store = this.stores.get(name);
     if (!store) {
@@ -18,7 +17,6 @@ class MemoryCaches {
     return {
       match: async (url: string) => s.get(url)?.clone(),
       put: async (url: string, response: Response) => void s.set(url, response),
-      add: async (url: string) => void s.set(url, await this.network(url)),
     };
   }
 }
@@ -36,7 +34,8 @@ function setUp(answer: (url: string) => Response = () => new Response('mp3-bytes
     fetched.push(url);
     return answer(url);
   };
-  const caches = new MemoryCaches(fetchFn);
+  const caches = new MemoryCaches();
+  const keptOffline: string[] = [];
   let urls = 0;
   const revoked: string[] = [];
   const files = browserTrackFiles({
@@ -46,11 +45,10 @@ function setUp(answer: (url: string) => Response = () => new Response('mp3-bytes
     fetch: fetchFn,
     createObjectUrl: () => `blob:${++urls}`,
     revokeObjectUrl: (u) => revoked.push(u),
+    keepOffline: (u) => keptOffline.push(u),
   });
-  return { files, fetched, caches, revoked };
+  return { files, fetched, caches, revoked, keptOffline };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('browserTrackFiles', () => {
   it('downloads a network item once and plays the copy from then on', async () => {
@@ -70,8 +68,8 @@ describe('browserTrackFiles', () => {
     expect(caches.stores.get(networkCacheName)?.size ?? 0).toBe(0);
   });
 
-  it('plays a packaged track from its address and keeps the whole file in the tracks cache once it plays steadily', async () => {
-    const { files, fetched, caches } = setUp();
+  it('plays a packaged track from its address and puts it first for the offline fill once it plays steadily', async () => {
+    const { files, fetched, keptOffline } = setUp();
     const asset: PlaybackItem = {
       kind: 'asset',
       path: 'downloaded_assets/x/f.mp3',
@@ -80,34 +78,18 @@ describe('browserTrackFiles', () => {
     };
     const source = await files.sourceOf(asset);
     expect(source).toBe('/downloaded_assets/x/f.mp3');
-    await settle();
     // Nothing is downloaded beside the element while the track starts.
-    expect(fetched).toEqual([]);
+    expect(keptOffline).toEqual([]);
     files.playingSteadily(source);
-    await settle();
-    files.playingSteadily(await files.sourceOf(asset));
-    await settle();
-    expect(fetched).toEqual(['/downloaded_assets/x/f.mp3']);
-    expect(caches.stores.get(trackCacheName)?.has('/downloaded_assets/x/f.mp3')).toBe(true);
+    expect(keptOffline).toEqual(['/downloaded_assets/x/f.mp3']);
+    expect(fetched).toEqual([]);
   });
 
   it('keeps no offline copy of a network item played from its address', async () => {
-    const { files, fetched, caches } = setUp();
+    const { files, fetched, keptOffline } = setUp();
     const item: PlaybackItem = { ...network('https://example.com/live.mp3'), cached: false };
     files.playingSteadily(await files.sourceOf(item));
-    await settle();
     expect(fetched).toEqual([]);
-    expect(caches.stores.get(trackCacheName)?.size ?? 0).toBe(0);
-  });
-
-  it('still plays a packaged track when the cache cannot be written', async () => {
-    const { files } = setUp(() => {
-      throw new TypeError('offline');
-    });
-    const asset: PlaybackItem = { kind: 'asset', path: 'a.mp3', cached: false, metadata: { id: '1' } };
-    await expect(files.sourceOf(asset)).resolves.toBe('/a.mp3');
-    files.playingSteadily('/a.mp3');
-    await settle();
-    await expect(files.sourceOf(asset)).resolves.toBe('/a.mp3');
+    expect(keptOffline).toEqual([]);
   });
 });

@@ -28,12 +28,19 @@ export interface TrackFileDeps {
   readonly fetch: (url: string) => Promise<Response>;
   readonly createObjectUrl: (blob: Blob) => string;
   readonly revokeObjectUrl: (url: string) => void;
+  /** Asks the offline fill to keep this packaged track (by its address) before the others. */
+  readonly keepOffline: (url: string) => void;
 }
 
-export function browserTrackFileDeps(assets: Assets, log: Log): TrackFileDeps {
+export function browserTrackFileDeps(
+  assets: Assets,
+  log: Log,
+  keepOffline: (url: string) => void,
+): TrackFileDeps {
   return {
     assets,
     log,
+    keepOffline,
     caches: typeof caches === 'undefined' ? undefined : caches,
     fetch: (url) => fetch(url, { credentials: 'omit' }),
     createObjectUrl: (blob) => URL.createObjectURL(blob),
@@ -42,32 +49,15 @@ export function browserTrackFileDeps(assets: Assets, log: Log): TrackFileDeps {
 }
 
 /**
- * Packaged tracks play from their asset address; once one has played steadily the whole file is put
- * into the "tracks" cache (in the background, best effort) so that the service worker can serve it
- * offline. Not at once: that second download of the whole file would compete with the element's own
- * and with the cover's reads right when the track changes.
+ * Packaged tracks play from their asset address; the offline fill keeps them all in the "tracks"
+ * cache for the service worker, and one that has played steadily goes to the front of its queue
+ * (not at once: that download would compete with the element's own right when the track changes).
  * Network items are downloaded once into a cache of their own and played from that copy through
  * an object URL, so that a track played once plays again without the network.
  */
 export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
   const objectUrls = new Set<string>();
   const assetUrls = new Set<string>();
-  const storing = new Set<string>();
-
-  const keepAssetOffline = (url: string): void => {
-    const storage = deps.caches;
-    if (!storage || storing.has(url)) return;
-    storing.add(url);
-    void (async () => {
-      try {
-        const cache = await storage.open(trackCacheName);
-        if (!(await cache.match(url))) await cache.add(url);
-      } catch (error) {
-        deps.log.debug(`Track not kept offline: ${url}: ${String(error)}`);
-        storing.delete(url);
-      }
-    })();
-  };
 
   const download = async (url: string): Promise<Blob> => {
     const storage = deps.caches;
@@ -98,7 +88,7 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
       if (objectUrls.delete(source)) deps.revokeObjectUrl(source);
     },
     playingSteadily(source) {
-      if (assetUrls.has(source)) keepAssetOffline(source);
+      if (assetUrls.has(source)) deps.keepOffline(source);
     },
   };
 }
