@@ -135,6 +135,9 @@ describe('an app made from another content file', () => {
     // Installed, the app goes by its display name exactly, quotes and all.
     const manifest = await (await fetch(new URL('manifest.webmanifest', url))).json();
     expect(manifest).toMatchObject({ name: `"${name}"`, short_name: `"${name}"`, theme_color: '#8E24AA' });
+    const html = await (await fetch(url)).text();
+    expect(html).toContain(`<title>&quot;${name}&quot;</title>`);
+    expect(html).toContain('<meta name="theme-color" content="#8E24AA" />');
   });
 
   it('plays their one imported track with its title and cover', async () => {

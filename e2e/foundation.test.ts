@@ -17,15 +17,19 @@ describe('the application served by our own server', () => {
   });
 
   it('names the installed application as the running one: the page before any script, and the manifest', async () => {
-    const html = await (await fetch(app.server.url)).text();
-    const manifestPath = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
-    expect(manifestPath).toBeDefined();
-    const manifest = await (await fetch(new URL(manifestPath ?? '', app.server.url))).json();
+    // With scripts off the page keeps the title it was served with.
+    const bare = await app.browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
+    const served = await bare.newPage();
+    await served.goto(app.server.url);
+    const before = await served.title();
+    const manifestPath = await served.locator('link[rel="manifest"]').getAttribute('href');
+    await bare.close();
+    const manifest = await (await fetch(new URL(manifestPath ?? 'missing', app.server.url))).json();
     const { page } = await app.open();
     await expect.poll(() => page.title()).toBe('"Mira Vale"');
     const running = await page.title();
-    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(running);
-    expect({ name: manifest.name, short_name: manifest.short_name }).toEqual({
+    expect({ before, name: manifest.name, short_name: manifest.short_name }).toEqual({
+      before: running,
       name: running,
       short_name: running,
     });
