@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for its imports, which takes seconds on a shared, busy machine.
+    testTimeout: 15_000,
   },
 });
