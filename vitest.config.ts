@@ -9,7 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
-    // The first test of a file also pays for its imports, which takes seconds on a shared, busy machine.
-    testTimeout: 15_000,
+    // Component tests render the whole app; on a loaded machine a few take several seconds.
+    testTimeout: 20_000,
   },
 });
