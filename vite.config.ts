@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
 import { packagedTracks } from './scripts/vite/packagedTracks';
+import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { contentPlugin } from './src/config/contentPlugin';
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentPlugin(),
+    pictureVariants(),
     bootSplashPage(content.splash),
     packagedTracks(),
     VitePWA({
@@ -43,7 +45,7 @@ export default defineConfig({
         // The app shell, fonts and the pictures shown at start-up are precached so that the
         // application opens offline; the tracks are too large for the install and are fetched
         // by the page in the background instead.
-        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.png', 'icons/*.png'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [
