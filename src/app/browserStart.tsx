@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { preloadLazyPieces } from './lazyPieces';
+import { resumeAfterDiscard } from './resumeSession';
 import { settings } from './settings';
 import { main } from './startup';
 
@@ -11,7 +12,9 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   if (!element) throw new Error('The page has no #root element');
   const root = createRoot(element);
   const platform = createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase });
-  main(platform, (view) => root.render(view));
+  const { config, navigator } = main(platform, (view) => root.render(view));
+  // A page the browser discarded comes back as the fan left it; any other start is a cold one.
+  void resumeAfterDiscard({ platform, config, navigator });
   void preloadLazyPieces();
   // In the background, whenever the page is idle: the whole catalogue for offline use.
   void platform.trackCacheFill?.start();
