@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../../server/app.js';
 import { testBuild } from '../support/server';
+import { shippedTracks } from '../support/shippedTracks';
 
 export interface BareSite {
   readonly url: string;
@@ -32,9 +33,7 @@ export async function startBareSite(): Promise<BareSite> {
 ${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(50% - 40px); top: calc(50% - 40px); object-fit: contain"')}
 </body></html>`,
   );
-  const tracks = (
-    JSON.parse(readFileSync(join(testBuild, '../src/app/shippedTracks.json'), 'utf8')) as { path: string }[]
-  ).map((t) => `/${t.path}`);
+  const tracks = shippedTracks.map((t) => `/${t.path}`);
   writeFileSync(
     join(root, 'bare/audio.html'),
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>

@@ -6,6 +6,7 @@ import { muiThemeOf } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
 import { StateHolder } from '../ui/stateHolder';
 import { DrawerContext } from './drawer/drawerScope';
+import { PopupContainerContext } from './popupContainer';
 import './frame.css';
 import { navigationDrawer } from './lazyPieces';
 import { useAppContext, useViewContext } from './viewContext';
@@ -29,6 +30,7 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
   const context = useViewContext();
   const [drawerState] = useState(() => new StateHolder(false));
   const drawer = activity.navigationStyle === 'drawer' ? context.config.drawer : undefined;
+  const [main, setMain] = useState<HTMLElement | null>(null);
 
   // Each build gives the rate prompt one more chance, once the frame is on the screen.
   useEffect(() => {
@@ -41,7 +43,9 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
         className="activity-frame"
         style={{ backgroundColor: cssColour(context.theme.scaffoldBackgroundColour) }}
       >
-        <div className="activity-frame-body">{children}</div>
+        <main ref={setMain} className="activity-frame-body">
+          <PopupContainerContext.Provider value={main}>{children}</PopupContainerContext.Provider>
+        </main>
         <BannerSlot activity={activity} />
       </div>
       {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}

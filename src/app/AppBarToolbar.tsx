@@ -35,8 +35,11 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
   const canPop = route ? entries.length > 0 && entries[0].key !== route.key : navigator.canPop;
   const leading = leadingButton(activity.navigationStyle, canPop);
   const { buttons, overflow } = splitActions(activity.menuActions);
+  // Under the open search bar the toolbar is out of sight, so it is out of reach as well.
+  const searchOpen = useWatch(bar).kind === 'SearchBarOpen';
   return (
     <div
+      inert={searchOpen ? true : undefined}
       style={{
         height: toolbarHeight,
         display: 'flex',
@@ -57,6 +60,8 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
       )}
       <Typography
         component="h1"
+        // Takes the focus when its screen opens, so that keyboard and screen reader users start there.
+        tabIndex={-1}
         noWrap
         sx={{
           flex: 1,

@@ -11,6 +11,7 @@ import './pageRoot.css';
 import { buildRouteTable } from './routes';
 import './screenStack.css';
 import { useSnackBarHost } from './SnackBarHost';
+import { StackScreen } from './StackScreen';
 import type { AppServices } from './services';
 import { AppContext, type AppContextValue, RouteContext } from './viewContext';
 
@@ -60,15 +61,15 @@ export function AppRoot({ config, platform, services, navigator }: AppRootProps)
             const top = i === entries.length - 1;
             const build = routes.get(entry.name);
             return (
-              <div
+              <StackScreen
                 key={entry.key}
-                className={`${top ? 'screen screen-top' : 'screen screen-below'}${entry.key === firstKey ? ' screen-first' : ''}`}
-                data-route={entry.name}
-                aria-hidden={top ? undefined : true}
-                inert={top ? undefined : true}
+                route={entry.name}
+                top={top}
+                alone={entries.length === 1}
+                first={entry.key === firstKey}
               >
                 <RouteContext.Provider value={entry}>{build ? build() : null}</RouteContext.Provider>
-              </div>
+              </StackScreen>
             );
           })}
         </div>

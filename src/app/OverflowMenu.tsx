@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { MenuAction } from '../config/records';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
 import { cssColour } from '../ui/colour';
+import { usePopupContainer } from './popupContainer';
 import { useViewContext } from './viewContext';
 
 /** The app bar's menu of the actions that do not fit as buttons; it opens just below the button. */
@@ -13,6 +14,7 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly MenuActi
   const context = useViewContext();
   const palette = useTheme().config.palette;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const container = usePopupContainer();
   const close = () => setAnchor(null);
   return (
     <>
@@ -25,6 +27,7 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly MenuActi
         <GlyphIcon glyph={materialGlyph(0xe016)} size={iconSize} />
       </IconButton>
       <Menu
+        {...container}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={close}

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import {
-  aboutRoute,
   audioSourceTypes,
   bannerAdKinds,
   fontFamilies,
@@ -29,7 +28,11 @@ const oneOf = <const T extends readonly [string, ...string[]]>(values: T) =>
 
 const list = <T extends z.ZodType>(item: T) => z.array(item, { error: expected('a list') });
 
-const record = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: expected('a record') });
+const record = <T extends z.ZodRawShape>(shape: T) =>
+  z.strictObject(shape, {
+    // Only for a value that is no record at all; unknown fields keep their own message.
+    error: (issue) => (issue.code === 'invalid_type' ? expected('a record')(issue) : undefined),
+  });
 
 /** 0xAARRGGBB as text, read as the 32-bit number the records hold. */
 const colour = () =>
@@ -53,18 +56,18 @@ const routeText = () =>
 export const brightnessSchema = oneOf(['light', 'dark']);
 
 export const paletteSchema = record({
-  primary: colour(),
-  primaryVariant: colour(),
-  secondary: colour(),
-  secondaryVariant: colour(),
-  surface: colour(),
-  background: colour(),
-  error: colour(),
-  onPrimary: colour(),
-  onSecondary: colour(),
-  onSurface: colour(),
-  onBackground: colour(),
-  onError: colour(),
+  primary: colour().describe('Main colour; the primary colour of a light scheme, the drawer header.'),
+  primaryVariant: colour().describe('Darker main colour: the contact header band, the drawer About icon.'),
+  secondary: colour().describe('Accent colour.'),
+  secondaryVariant: colour().describe('Darker accent colour.'),
+  surface: colour().describe('Cards and bars; the primary colour of a dark scheme.'),
+  background: colour().describe('Behind every screen.'),
+  error: colour().describe('Error snack bars.'),
+  onPrimary: colour().describe('Text and icons on the primary colour.'),
+  onSecondary: colour().describe('Text and icons on the accent colour.'),
+  onSurface: colour().describe('Text and icons on surfaces.'),
+  onBackground: colour().describe('Text and icons on the background.'),
+  onError: colour().describe('Text on error snack bars.'),
   brightness: brightnessSchema.describe('"light" or "dark": how the other colours are derived.'),
 }).meta({ id: 'Palette', description: 'A material colour scheme; the themes derive their colours from it.' });
 
@@ -90,25 +93,27 @@ export const typeScaleSchema = record(
 });
 
 export const iconStyleSchema = record({
-  colour: colour(),
-  opacity: number(0, 'an opacity from 0 to 1').max(1, { error: expected('an opacity from 0 to 1') }),
+  colour: colour().describe('Colour of the icons.'),
+  opacity: number(0, 'an opacity from 0 to 1')
+    .max(1, { error: expected('an opacity from 0 to 1') })
+    .describe('0 is invisible, 1 fully drawn.'),
   size: number(0).describe('Size in logical pixels.'),
 }).meta({ id: 'IconStyle', description: 'Colour, opacity and size of icons.' });
 
 export const cardShapeSchema = record({
   radius: z.literal(5, { error: expected('5') }).describe('Corner radius: always 5.'),
   borderWidth: z.literal(1, { error: expected('1') }).describe('Border width: always 1.'),
-  borderColour: colour(),
+  borderColour: colour().describe('Colour of the border.'),
 }).meta({ id: 'CardShape', description: 'A rounded card with a solid border.' });
 
 export const appBarStyleSchema = record({
   brightness: brightnessSchema.describe(
     'How the bar declares itself: "light" draws dark status-bar content.',
   ),
-  backgroundColour: colour(),
-  iconStyle: iconStyleSchema,
-  actionIconStyle: iconStyleSchema,
-  titleStyle: textStyleSchema,
+  backgroundColour: colour().describe('Fill of the bar.'),
+  iconStyle: iconStyleSchema.describe('The leading button (back or drawer).'),
+  actionIconStyle: iconStyleSchema.describe('The action buttons.'),
+  titleStyle: textStyleSchema.describe('The title.'),
 }).meta({ id: 'AppBarStyle', description: "An activity's app bar." });
 
 export const iconGlyphSchema = record({
@@ -135,7 +140,7 @@ export const activityThemeSchema = record({
   cardShape: cardShapeSchema
     .optional()
     .describe("The activity's own card shape; absent keeps the app theme's."),
-  appBarStyle: appBarStyleSchema,
+  appBarStyle: appBarStyleSchema.describe("The activity's app bar."),
 }).meta({ id: 'ActivityTheme', description: 'What an activity theme adds to the app theme.' });
 
 const activityBase = {
@@ -167,22 +172,22 @@ export const dashboardSchema = record({
 }).meta({ id: 'DashboardConfig', description: 'The home screen of tiles.' });
 
 export const trackInfoSchema = record({
-  title: text().describe('Track title.'),
+  title: text().describe('Track title: the player, the playlist and the media notification.'),
   artist: text().optional().describe('Artist name.'),
 });
 
 export const audioTrackSchema = record({
   sourceType: oneOf(audioSourceTypes).describe('"assets": a packaged file; "network": an address.'),
   path: text().describe('The packaged file under public/, or the address of a network track.'),
-  info: trackInfoSchema,
+  info: trackInfoSchema.describe('What the player shows of the track.'),
 }).meta({ id: 'AudioTrack', description: 'One track of the playlist.' });
 
 export const audioPlayerSchema = record({
   kind: z.literal('audioPlayer'),
   ...activityBase,
   trackSource: record({
-    tracks: list(audioTrackSchema).describe('The playlist, in order.'),
-  }),
+    tracks: list(audioTrackSchema).describe('The playlist, in order; `npm run catalogue` edits it.'),
+  }).describe('Where the tracks come from.'),
   playerOptionA: flag().default(true).describe('Carried and compared only.'),
   allowSetAsNotification: flag().default(false).describe('Offer "Set as notification".'),
   allowSetAsAlarm: flag().default(false).describe('Offer "Set as alarm".'),
@@ -193,9 +198,12 @@ export const contactSchema = record({
   kind: z.literal('contact'),
   ...activityBase,
   phones: list(record({ number: text().describe('Dialled behind "tel:".') })).describe('One phone row each.'),
-  stripEntries: list(record({ label: text(), image: assetPath('the entry picture').optional() })).describe(
-    'Items of the strip over the header.',
-  ),
+  stripEntries: list(
+    record({
+      label: text().describe('Text of the strip item.'),
+      image: assetPath('the entry picture').optional(),
+    }),
+  ).describe('Items of the strip over the header.'),
   extra: text().optional().describe('Carried, not shown.'),
   headerTitle: text().describe('First line of the header band.'),
   headerSubtitle: text().describe('Second line of the header band.'),
@@ -227,11 +235,11 @@ export const dashboardTileSchema = record({
   crossAxisCells: whole(1).describe('Grid columns spanned.'),
   mainAxisCells: whole(1).describe('Grid rows spanned.'),
   margin: number(0).describe('Space on every side in logical pixels.'),
-  shape: cardShapeSchema,
-  cardColour: colour(),
+  shape: cardShapeSchema.describe('Rounded card and its border.'),
+  cardColour: colour().describe('Fill of the card under the picture.'),
   image: assetPath('the tile picture'),
   title: text().describe('Caption text.'),
-  captionStyle: textStyleSchema.optional(),
+  captionStyle: textStyleSchema.optional().describe('Caption text; size 0 hides it behind the picture.'),
   captionColour: colour().describe('Background of the caption area.'),
 }).meta({ id: 'DashboardTile', description: 'The tile that shows an activity on a dashboard.' });
 
@@ -246,15 +254,15 @@ export const drawerEntrySchema = z.discriminatedUnion('kind', [
   record({
     kind: z.literal('activity'),
     activity: routeText().describe('Route of the activity the entry opens.'),
-    enabled: flag(),
-    selected: flag(),
-  }),
+    enabled: flag().describe('The entry can be tapped.'),
+    selected: flag().describe('The entry is drawn selected.'),
+  }).describe('An entry that opens an activity.'),
   record({
     kind: z.literal('divider'),
-    height: number(0),
-    thickness: number(0),
-    indent: number(0),
-  }),
+    height: number(0).describe('Space the divider takes.'),
+    thickness: number(0).describe('Thickness of its line.'),
+    indent: number(0).describe('Blank space before the line.'),
+  }).describe('A horizontal rule between entries.'),
 ]);
 
 export const drawerSchema = record({
@@ -265,7 +273,7 @@ export const drawerSchema = record({
   headerSubtitle: text().describe('Text under it.'),
   palette: paletteSchema.describe("The drawer's own colour scheme."),
   typeScale: typeScaleSchema.describe('Text styles overriding the drawer theme, role by role.'),
-  iconStyle: iconStyleSchema,
+  iconStyle: iconStyleSchema.describe("The drawer's icons."),
 }).meta({ id: 'DrawerConfig', description: 'The navigation drawer.' });
 
 const placementId = () =>
@@ -278,10 +286,10 @@ export const splashSchema = record({
   maxDelayMs: whole(0).describe('Longest display time in milliseconds.'),
   backgroundImage: assetPath('the splash picture'),
   logoImage: assetPath('the logo drawn at the centre'),
-  indicatorColour: colour(),
+  indicatorColour: colour().describe('Colour of the progress ring.'),
   indicatorSize: number(1).describe('Width and height of the progress indicator.'),
   indicatorX: whole(0).describe('Point of the background picture, in its pixels, where the indicator sits.'),
-  indicatorY: whole(0),
+  indicatorY: whole(0).describe('Its vertical coordinate.'),
   backgroundWidth: whole(1).describe("The background picture's width in pixels."),
   backgroundHeight: whole(1).describe("The background picture's height in pixels."),
 }).meta({ id: 'SplashConfig', description: 'The splash screen.' });
@@ -295,19 +303,23 @@ export const pingConfigSchema = record({
         `expected "" (this page's origin) or https:// and a host without a path, found ${shown(issue.input)}`,
     })
     .describe("Settings server: scheme and host; empty for the page's own origin."),
-  appKey: text().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
-    error: expected('a key in UUID form (8-4-4-4-12 hex digits)'),
-  }),
-  enabled: flag(),
+  appKey: text()
+    .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
+      error: expected('a key in UUID form (8-4-4-4-12 hex digits)'),
+    })
+    .describe('Names the application to the settings server.'),
+  enabled: flag().describe('Ping at all.'),
 }).meta({ id: 'PingConfig', description: 'The remote settings server.' });
 
 export const ratePromptSchema = record({
-  enabled: flag(),
+  enabled: flag().describe('Ask at all.'),
   minDays: whole(0).describe('Days from the first start to the first prompt.'),
   remindDays: whole(0).describe('Days added when the user postpones.'),
-  storeAppId: text().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, {
-    error: expected('a store id such as "com.example.app"'),
-  }),
+  storeAppId: text()
+    .regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, {
+      error: expected('a store id such as "com.example.app"'),
+    })
+    .describe("The application's id in the Android store."),
   message: text().describe("The prompt's message."),
 }).meta({ id: 'RatePromptConfig', description: 'The rate-the-app prompt.' });
 
@@ -318,86 +330,26 @@ export const contentSchema = record({
   appTheme: appThemeSchema,
   drawer: drawerSchema,
   interstitialAdUnits: list(
-    record({ kind: oneOf(interstitialAdKinds), placementId: placementId() }),
+    record({
+      kind: oneOf(interstitialAdKinds).describe('The ad network of the placement.'),
+      placementId: placementId().describe("The network's placement id."),
+    }),
   ).describe('Interstitial placements.'),
-  bannerAdUnits: list(record({ kind: oneOf(bannerAdKinds), placementId: placementId() })).describe(
-    'Banner placements.',
-  ),
-  adNetworkInitializers: list(record({ kind: oneOf(['facebookNetwork']) })).describe('Ad networks started.'),
+  bannerAdUnits: list(
+    record({
+      kind: oneOf(bannerAdKinds).describe('The ad network of the placement.'),
+      placementId: placementId().describe("The network's placement id."),
+    }),
+  ).describe('Banner placements.'),
+  adNetworkInitializers: list(
+    record({ kind: oneOf(['facebookNetwork']).describe('The network to start.') }),
+  ).describe('Ad networks started.'),
   interstitialIntervalMs: whole(0).describe('Least time between two interstitials, in milliseconds.'),
   splash: splashSchema.optional().describe('Absent: the application opens on the home route.'),
   homeRoute: routeText().describe('Route of the dashboard the application opens on.'),
   pingConfig: pingConfigSchema,
   analyticsUserId: text().optional().describe('Handed to analytics after start-up.'),
   ratePromptConfig: ratePromptSchema,
-})
-  .superRefine((content, context) => {
-    for (const problem of crossChecks(content)) context.addIssue({ code: 'custom', ...problem });
-  })
-  .meta({ id: 'Content', description: 'The whole configuration of the application.' });
+}).meta({ id: 'Content', description: 'The whole configuration of the application.' });
 
 export type Content = z.output<typeof contentSchema>;
-
-interface CrossProblem {
-  readonly path: (string | number)[];
-  readonly message: string;
-}
-
-/** What single fields cannot say: routes that must exist, be unique, or name the right kind. */
-function crossChecks(content: z.output<typeof contentSchema>): CrossProblem[] {
-  const problems: CrossProblem[] = [];
-  const kinds = new Map<string, string>();
-  content.activities.forEach(({ config }, i) => {
-    if (kinds.has(config.route))
-      problems.push({
-        path: ['activities', i, 'config', 'route'],
-        message: `expected a route no other activity has, found ${shown(config.route)} twice`,
-      });
-    kinds.set(config.route, config.kind);
-    if (config.kind === 'about' && config.route !== aboutRoute)
-      problems.push({
-        path: ['activities', i, 'config', 'route'],
-        message: `expected "${aboutRoute}" (the About action opens it), found ${shown(config.route)}`,
-      });
-  });
-  const known = (route: string, path: (string | number)[], kind?: string) => {
-    const found = kinds.get(route);
-    if (found === undefined)
-      problems.push({ path, message: `expected the route of an activity, found ${shown(route)}` });
-    else if (kind !== undefined && found !== kind)
-      problems.push({ path, message: `expected the route of a ${kind} activity, found ${shown(route)}` });
-  };
-  known(content.homeRoute, ['homeRoute'], 'dashboard');
-  content.activities.forEach(({ config, dashboardTiles }, i) => {
-    for (const route of Object.keys(dashboardTiles))
-      known(route, ['activities', i, 'dashboardTiles', route], 'dashboard');
-    if (config.kind === 'dashboard')
-      config.tileLinks.forEach((link, j) => {
-        const at = ['activities', i, 'config', 'tileLinks', j];
-        known(link.activityRoute, [...at, 'activityRoute']);
-        known(link.dashboardRoute, [...at, 'dashboardRoute'], 'dashboard');
-      });
-  });
-  content.drawer.entries.forEach((entry, i) => {
-    if (entry.kind === 'activity') known(entry.activity, ['drawer', 'entries', i, 'activity']);
-  });
-  const splash = content.splash;
-  if (splash) {
-    if (splash.maxDelayMs < splash.minDelayMs)
-      problems.push({
-        path: ['splash', 'maxDelayMs'],
-        message: `expected at least minDelayMs (${splash.minDelayMs}), found ${splash.maxDelayMs}`,
-      });
-    if (splash.indicatorX > splash.backgroundWidth)
-      problems.push({
-        path: ['splash', 'indicatorX'],
-        message: `expected a point inside the picture (at most ${splash.backgroundWidth}), found ${splash.indicatorX}`,
-      });
-    if (splash.indicatorY > splash.backgroundHeight)
-      problems.push({
-        path: ['splash', 'indicatorY'],
-        message: `expected a point inside the picture (at most ${splash.backgroundHeight}), found ${splash.indicatorY}`,
-      });
-  }
-  return problems;
-}

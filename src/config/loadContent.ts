@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { issueLines } from './contentIssues';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import { fieldPath, issueLines } from './contentIssues';
+import { crossChecks } from './contentRules';
 import { contentSchema } from './contentSchema';
 import { type PictureSize, pictureSize } from './pictureSize';
 import type { Content } from './records';
@@ -33,6 +34,8 @@ export function checkContent(data: unknown, publicDir: string): ContentResult {
   const parsed = contentSchema.safeParse(data, { reportInput: true });
   if (!parsed.success) return { ok: false, problems: issueLines(parsed.error.issues) };
   const content = parsed.data as Content;
+  const rules = crossChecks(content).map(({ path, message }) => `${fieldPath(path)}: ${message}`);
+  if (rules.length > 0) return { ok: false, problems: rules };
   const problems = assetProblems(content, publicDir);
   return problems.length > 0 ? { ok: false, problems } : { ok: true, content };
 }
@@ -64,7 +67,11 @@ export function buildContent(root: string): Content {
 /** The name the system shows for the installed application: the display name without its quotes. */
 export const installedName = (appName: string): string => appName.replace(/^"(.*)"$/, '$1');
 
-const shownFile = (file: string): string => relative(process.cwd(), file) || file;
+/** A file as messages name it: from the working folder when it is inside it, else in full. */
+export function shownFile(file: string): string {
+  const inside = relative(process.cwd(), file);
+  return inside && !inside.startsWith('..') && !isAbsolute(inside) ? inside : file;
+}
 
 function assetProblems(content: Content, publicDir: string): string[] {
   const problems: string[] = [];

@@ -36,7 +36,8 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
   return (
     <>
       {/* The tooltip describes the button; its name starts with the speed it shows. */}
-      <Tooltip title="Change playback speed" describeChild>
+      {/* Drawn beside the button, inside the screen, not at the end of the page. */}
+      <Tooltip title="Change playback speed" describeChild slotProps={{ popper: { disablePortal: true } }}>
         <Button
           color="inherit"
           aria-label={`${speedFace(speed)} playback speed`}

@@ -67,6 +67,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
 
   return (
     <Box
+      component="main"
       ref={screenRef}
       data-splash=""
       sx={{

@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../ui/colour';
+import { focusRingOverrides } from './focusRing';
 import { cssFontFamily } from './fonts';
 import type { ThemeConfig } from './themeConfig';
 import type { TextStyle, TypeRole } from './typeScale';
@@ -86,6 +87,7 @@ export function muiThemeOf(config: ThemeConfig): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
+      ...focusRingOverrides,
       MuiDialog: {
         styleOverrides: {
           paper: { backgroundColor: cssColour(config.dialogBackgroundColour), backgroundImage: 'none' },

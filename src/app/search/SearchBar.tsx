@@ -30,6 +30,9 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
   const open = state.kind === 'SearchBarOpen';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
+  const root = useRef<HTMLDivElement | null>(null);
+  // The control that had the focus when the bar opened; it gets it back when the bar closes.
+  const opener = useRef<HTMLElement | null>(null);
   const palette = useTheme().config.palette;
   const report = useRef(onChanged);
   report.current = onChanged;
@@ -51,7 +54,17 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
 
   // The field can take the focus only once it is drawn visible.
   useLayoutEffect(() => {
-    if (open) state.focusNode.applyPending();
+    if (open) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && !root.current?.contains(active)) opener.current = active;
+      state.focusNode.applyPending();
+      return;
+    }
+    // Wherever the focus was (the field, the bar's buttons, a result row about to be hidden), the
+    // closed bar hands it back.
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected) back.focus();
   }, [open, state.focusNode]);
 
   useEffect(() => {
@@ -73,6 +86,7 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
 
   return (
     <div
+      ref={root}
       data-testid="search-bar"
       data-open={open}
       inert={open ? undefined : true}
@@ -132,6 +146,10 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') state.focusNode.unfocus();
+          if (e.key === 'Escape') {
+            e.stopPropagation();
+            closeWith('');
+          }
         }}
       />
     </div>

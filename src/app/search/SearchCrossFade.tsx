@@ -10,10 +10,20 @@ export function SearchCrossFade({ children, topInset }: { children: ReactNode; t
   const showResults = state.kind === 'SearchResults';
   return (
     <div className="cross-fade">
-      <div className="cross-fade-layer" data-shown={!showResults} aria-hidden={showResults || undefined}>
+      <div
+        className="cross-fade-layer"
+        data-shown={!showResults}
+        aria-hidden={showResults || undefined}
+        inert={showResults || undefined}
+      >
         {children}
       </div>
-      <div className="cross-fade-layer" data-shown={showResults} aria-hidden={!showResults || undefined}>
+      <div
+        className="cross-fade-layer"
+        data-shown={showResults}
+        aria-hidden={!showResults || undefined}
+        inert={!showResults || undefined}
+      >
         {showResults && <SearchResultsOverlay results={state.results} topInset={topInset} />}
       </div>
     </div>

@@ -48,12 +48,15 @@ export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOve
   const textTheme = useTheme().config.textTheme;
   const unfocus = () => bar.state.focusNode.unfocus();
   return (
-    // A tap beside the rows only hides the keyboard; keyboard users leave the field with Tab.
+    // A tap beside the rows only hides the keyboard; keyboard users leave the field with Tab, and
+    // Escape anywhere here closes the search.
     // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only dismissal area
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       data-testid="search-results"
       onClick={unfocus}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') bar.add('CloseSearch');
+      }}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
       <NoMatchesMessage shown={results.length === 0} style={cssTextStyle(textTheme.subtitle2)} />

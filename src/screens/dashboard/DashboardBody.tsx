@@ -29,7 +29,9 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
   // both are the toolbar height.
   const closedHeight = config.toolbarHeight;
   const openHeight = config.toolbarHeight;
-  const layout = headerLayout(searchOpen ? openHeight : closedHeight, offset);
+  // While the search bar is open the header stays in sight, however far the grid is scrolled:
+  // tabbing from the field into the tiles must not carry the field away.
+  const layout = headerLayout(searchOpen ? openHeight : closedHeight, searchOpen ? 0 : offset);
 
   // A rebuilt grid starts where the last one of this screen was left.
   useLayoutEffect(() => {
@@ -63,24 +65,31 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchCrossFade topInset={layout.height - layout.shift}>
-        <div
-          ref={grid}
-          data-testid="dashboard-grid"
-          className="bouncing-scroll"
-          onScroll={onScroll}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-        >
-          <div style={{ height: layout.height }} />
-          <DashboardGrid columns={config.columns} tiles={tiles} />
-        </div>
-      </SearchCrossFade>
+      {/* First in the page's order, so that Tab reaches the app bar before the tiles it is drawn over. */}
       <DashboardAppBar
         config={config}
         layout={layout}
         onSearchChanged={runSearch}
         scrollHandlers={headerScroll}
       />
+      <SearchCrossFade topInset={layout.height - layout.shift}>
+        <div
+          ref={grid}
+          data-testid="dashboard-grid"
+          className="bouncing-scroll"
+          onScroll={onScroll}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            // A tile that takes the focus is scrolled clear of the header pinned over the grid.
+            scrollPaddingTop: searchOpen ? layout.height : undefined,
+          }}
+        >
+          <div style={{ height: layout.height }} />
+          <DashboardGrid columns={config.columns} tiles={tiles} />
+        </div>
+      </SearchCrossFade>
     </div>
   );
 }

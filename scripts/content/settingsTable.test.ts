@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readmeAt, settingsTable, tableEnd, tableStart, withSettingsTable } from './settingsTable';
+
+const readme = readmeAt(resolve(import.meta.dirname, '../..'));
+
+describe('the README table of content settings', () => {
+  it('is the one the schema gives (run `npm run settings-table` after changing the schema)', () => {
+    expect(withSettingsTable(readme)).toBe(readme);
+  });
+
+  it('lists fields at every depth, with their checks and descriptions', () => {
+    const table = settingsTable();
+    expect(table).toContain(
+      '| `appName` | text | Display name: window title, about page and the installed name. |',
+    );
+    expect(table).toContain('| `trackSource.tracks` | list of [AudioTrack](#audiotrack) |');
+    expect(table).toContain('| `indicatorColour` | colour 0xAARRGGBB | Colour of the progress ring. |');
+    expect(table).toContain('| `playerOptionA` | true or false (default true) |');
+  });
+
+  it('notices a table that no longer matches', () => {
+    const stale = readme.replace(tableEnd, `| \`retired\` | text | gone |\n${tableEnd}`);
+    expect(stale).not.toBe(readme);
+    expect(withSettingsTable(stale)).not.toBe(stale);
+    expect(readme.indexOf(tableStart)).toBeGreaterThan(-1);
+  });
+});

@@ -1,0 +1,51 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import './focusRing.css';
+import { focusScreen } from './screenFocus';
+
+/**
+ * One screen of the stack. Lower screens stay mounted but are hidden from assistive technology and
+ * take no focus; the screen on top takes the keyboard focus whenever it comes to the top.
+ */
+export function StackScreen({
+  route,
+  top,
+  alone,
+  first,
+  children,
+}: {
+  readonly route: string;
+  readonly top: boolean;
+  /** The only screen of the stack, such as the one start-up lands on. */
+  readonly alone: boolean;
+  /** The screen there from the start, which does not slide in. */
+  readonly first: boolean;
+  readonly children: ReactNode;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  // Read when the screen comes to the top; only a change of place in the stack moves the focus.
+  const isAlone = useRef(alone);
+  isAlone.current = alone;
+  useLayoutEffect(() => {
+    if (!top || !element.current) return;
+    // The screen start-up lands on leaves the focus to the user: moved there before any input, the
+    // browser would draw a focus ring that no one asked for.
+    const focusIsNowhere = document.activeElement === null || document.activeElement === document.body;
+    if (isAlone.current && focusIsNowhere && lastFocused.current === null) return;
+    return focusScreen(element.current, lastFocused.current);
+  }, [top]);
+  return (
+    <div
+      ref={element}
+      className={`${top ? 'screen screen-top' : 'screen screen-below'}${first ? ' screen-first' : ''}`}
+      data-route={route}
+      aria-hidden={top ? undefined : true}
+      inert={top ? undefined : true}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
