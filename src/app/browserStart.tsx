@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
+import { fillStartDelayMs } from '../platform/audio/trackCacheFill';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { preloadLazyPieces } from './lazyPieces';
 import { resumeAfterDiscard } from './resumeSession';
@@ -17,5 +18,5 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   void resumeAfterDiscard({ platform, config, navigator });
   void preloadLazyPieces();
   // In the background, whenever the page is idle: the whole catalogue for offline use.
-  void platform.trackCacheFill?.start();
+  platform.timers.setTimeout(() => void platform.trackCacheFill?.start(), fillStartDelayMs);
 }

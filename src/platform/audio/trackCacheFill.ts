@@ -31,6 +31,12 @@ export interface TrackCacheFillDeps {
   readonly log: Log;
 }
 
+/**
+ * How long after start-up the fill waits before its first idle moment: the splash, the dashboard's
+ * pictures and the first track load then have the connection to themselves.
+ */
+export const fillStartDelayMs = 15_000;
+
 /** Set on every copy the fill keeps: the build's revision of the file. */
 export const revisionHeader = 'x-track-revision';
 
