@@ -106,9 +106,17 @@ describe('coming back to a page the browser discarded, in Chromium', () => {
       const keep = localStorage.getItem('resumeState');
       addEventListener('pagehide', () => localStorage.setItem('resumeState', keep!), { capture: true });
     });
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const first = document.querySelector('[data-route]');
+        if (!first) return;
+        Object.assign(window, { __firstRoute: first.getAttribute('data-route') });
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.reload();
-    await page.locator(`[data-route="${splashRoute}"]`).waitFor();
     await waitForDashboard(page);
+    expect(await page.evaluate(() => (window as { __firstRoute?: string }).__firstRoute)).toBe(splashRoute);
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
   });
 });

@@ -64,10 +64,14 @@ export class TrackCacheFill {
     return this.run;
   }
 
-  /** Moves a track the fan plays to the front of what is still to fetch. */
+  /**
+   * Moves a track the fan plays to the front of what is still to fetch, and starts the fill if it
+   * has not started yet: a track played for a while is kept without waiting for the others.
+   */
   prefer(url: string): void {
     const i = this.queue.findIndex((t) => t.url === url);
     if (i > 0) this.queue.unshift(...this.queue.splice(i, 1));
+    void this.start();
   }
 
   private async fill(): Promise<void> {
