@@ -3,36 +3,37 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage } from './scripts/vite/bootSplashPage';
 import { packagedTracks } from './scripts/vite/packagedTracks';
+import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { contentPlugin } from './src/config/contentPlugin';
-import { buildContent, installedName, publicDirPath } from './src/config/loadContent';
-import { cssColour } from './src/ui/colour';
+import { installedApp } from './src/config/installedApp';
+import { buildContent, publicDirPath } from './src/config/loadContent';
 
 const content = buildContent(import.meta.dirname);
-const name = installedName(content.appName);
-const home = content.activities.find((a) => a.config.route === content.homeRoute)?.config;
+const installed = installedApp(content);
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
   plugins: [
     react(),
-    contentPlugin(),
+    contentPlugin(installed),
+    pictureVariants(),
     bootSplashPage(content.splash),
     packagedTracks(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
       manifest: {
-        name,
-        short_name: name,
-        description: `The songs of ${name}`,
+        name: installed.name,
+        short_name: installed.name,
+        description: installed.description,
         lang: 'en-US',
         start_url: '.',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: cssColour(content.appTheme.palette.background).toUpperCase(),
-        theme_color: cssColour(home?.theme?.appBarStyle.backgroundColour ?? 0xff2c2f2f).toUpperCase(),
+        background_color: installed.backgroundColour,
+        theme_color: installed.themeColour,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -43,7 +44,7 @@ export default defineConfig({
         // The app shell, fonts and the pictures shown at start-up are precached so that the
         // application opens offline; the tracks are too large for the install and are fetched
         // by the page in the background instead.
-        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.png', 'icons/*.png'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [

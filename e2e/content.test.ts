@@ -134,6 +134,9 @@ describe('an app made from another content file', () => {
     );
     const manifest = await (await fetch(new URL('manifest.webmanifest', url))).json();
     expect(manifest).toMatchObject({ name, short_name: name, theme_color: '#8E24AA' });
+    const html = await (await fetch(url)).text();
+    expect(html).toContain(`<title>${name}</title>`);
+    expect(html).toContain('<meta name="theme-color" content="#8E24AA" />');
   });
 
   it('plays their one imported track with its title and cover', async () => {

@@ -37,6 +37,13 @@ describe('cover art and playback speed on the player screen', () => {
     // The tag is parsed off the page's thread.
     expect(workers.some((url) => url.includes('coverWorker'))).toBe(true);
     expect(await shownCoverIs(page, first!)).toBe(true);
+    // The packaged covers have two pixels a point: drawn 300 points wide, as sharp as a 2× screen.
+    expect(
+      await coverImage(page).evaluate((img: HTMLImageElement) => ({
+        pixels: img.naturalWidth,
+        points: img.getBoundingClientRect().width,
+      })),
+    ).toEqual({ pixels: 600, points: 300 });
     // The media notification gets the same picture.
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))

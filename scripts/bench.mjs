@@ -1,10 +1,13 @@
-// npm run bench: the player and cover-art figures in a real Chromium against a fresh demo-ads build. Prints
-// figures; asserts nothing about them (the machines are shared and noisy).
+// npm run bench: start-up, track-change, player and cover-art figures in a real Chromium against a fresh
+// demo-ads build, then Lighthouse on the production build. Prints figures, each beside its baseline of
+// the same run; asserts nothing about them (the machines are shared and noisy).
 import { ensureChromium, run } from './lib/setup.mjs';
 
 run('npx', ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], {
   env: { ...process.env, VITE_AD_NETWORK: 'demo' },
 });
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npm', ['run', 'build:server', '--silent']);
 const chromium = ensureChromium();
 run('npx', ['vitest', 'run', '--config', 'e2e/bench/vitest.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
@@ -12,3 +15,4 @@ run('npx', ['vitest', 'run', '--config', 'e2e/bench/vitest.config.ts'], {
 // The cover-art reading on its own, in Node over the real server: the same figures without the
 // browser's concurrent track downloads.
 run('node', ['scripts/bench-cover.mjs']);
+run('node', ['scripts/bench-lighthouse.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

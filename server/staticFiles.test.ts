@@ -166,7 +166,7 @@ describe('cache rules', () => {
     ['/registerSW.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/player', 'no-cache'],
-    ['/downloaded_assets/track.mp3', 'public, max-age=3600'],
+    ['/downloaded_assets/track.mp3', 'public, max-age=604800'],
     ['/icons/icon-192.png', 'public, max-age=3600'],
   ])('%s is cached with "%s"', async (url, cacheControl) => {
     const response = await get(url);
@@ -176,7 +176,7 @@ describe('cache rules', () => {
 
   it('keeps the cache rule on a partial answer', async () => {
     const response = await get('/downloaded_assets/track.mp3', { range: 'bytes=0-9' });
-    expect(response.headers['cache-control']).toBe('public, max-age=3600');
+    expect(response.headers['cache-control']).toBe('public, max-age=604800');
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../../server/app.js';
@@ -17,10 +17,11 @@ export interface BareSite {
  */
 export async function startBareSite(): Promise<BareSite> {
   const root = mkdtempSync(join(tmpdir(), 'mv-bare-'));
-  symlinkSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'));
+  // A copy: the server follows no links out of its folder.
+  cpSync(join(testBuild, 'downloaded_assets'), join(root, 'downloaded_assets'), { recursive: true });
   const index = readFileSync(join(testBuild, 'index.html'), 'utf8');
   const splash = /<div id="boot-splash"[^>]*>/.exec(index)?.[0];
-  const logo = /<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
+  const logo = /<picture>.*?<\/picture>|<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
   if (!splash || !logo) throw new Error('The build has no splash in index.html');
   const picture = /url\(&quot;([^&]+)&quot;\)/.exec(splash)?.[1];
   mkdirSync(join(root, 'bare'));

@@ -1,9 +1,23 @@
 import jpeg from 'jpeg-js';
 import { createRandom } from './random.mjs';
-import { below, Canvas, circle, clamp01, hsl, intersect, mix, polygon, ring, roundRect } from './raster.mjs';
+import {
+  below,
+  Canvas,
+  circle,
+  clamp01,
+  hsl,
+  intersect,
+  mix,
+  polygon,
+  ring,
+  roundRect,
+  scaledView,
+} from './raster.mjs';
 
-export const COVER_SIZE = 300;
-const S = COVER_SIZE;
+// The motifs are laid out on a 300-unit square; the picture has 600 pixels a side, which the player
+// takes as two pixels a point: drawn at 300 points, sharp on a screen of two pixels a point.
+const S = 300;
+export const COVER_PIXELS = 600;
 
 // One motif per track, in turn; the hue walks round the colour wheel so that no two covers match.
 const MOTIFS = [
@@ -73,14 +87,15 @@ export function renderCover(index, seed) {
   const deep = hsl(hue, 0.45, 0.16);
   const mid = hsl((hue + 35) % 360, 0.55, 0.38);
   const light = hsl((hue + 70) % 360, 0.7, 0.68);
-  const canvas = new Canvas(S, S);
+  const picture = new Canvas(COVER_PIXELS, COVER_PIXELS);
+  const canvas = scaledView(picture, COVER_PIXELS / S);
   canvas.fillAll((x, y) => mix(deep, mid, clamp01((x + y) / (2 * S))));
   const ink = (t) => [...mix(light, hsl((hue + 180) % 360, 0.6, 0.7), clamp01(t)), 0.85];
   MOTIFS[index % MOTIFS.length](canvas, random, ink);
   // The label of the record, the same on every cover: it makes them one series.
   canvas.draw(circle(S - 46, S - 46, 26), [...hsl(hue, 0.3, 0.1), 0.9]);
   canvas.draw(circle(S - 46, S - 46, 8), light);
-  return canvas;
+  return picture;
 }
 
 /** The cover as a JPEG file. */

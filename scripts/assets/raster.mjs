@@ -198,3 +198,23 @@ export function below(width, height, f, top = 0) {
     distance: (x, y) => f(x) - y,
   };
 }
+
+/**
+ * Draws on `canvas` in units of `scale` pixels: a design laid out for a small picture, rendered
+ * sharper at a larger size. Edges stay one pixel soft, whatever the scale.
+ */
+export function scaledView(canvas, scale) {
+  const shrink = (f) => (x, y) => f(x / scale, y / scale);
+  return {
+    fillAll: (colourAt) => canvas.fillAll(shrink(colourAt)),
+    draw: (shape, paint, opacity) =>
+      canvas.draw(
+        {
+          bounds: shape.bounds.map((v) => v * scale),
+          distance: (x, y) => shape.distance(x / scale, y / scale) * scale,
+        },
+        typeof paint === 'function' ? shrink(paint) : paint,
+        opacity,
+      ),
+  };
+}

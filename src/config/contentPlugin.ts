@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { type InstalledApp, withInstalledHead } from './installedApp';
 import { contentFilePath, readContent } from './loadContent';
 
 /** The module through which the application receives the checked content. */
@@ -8,9 +9,10 @@ const resolvedId = `\0${contentModuleId}`;
 /**
  * Reads the content file (`CONTENT_FILE`, else content/app.json), checks it and every file it
  * names, and hands the application the result as plain data. A problem fails the build, one line
- * per field. The schema runs here, at build time, so it never reaches the page.
+ * per field. The schema runs here, at build time, so it never reaches the page. The page's title and
+ * theme colour are the installed app's, when given.
  */
-export function contentPlugin(): Plugin {
+export function contentPlugin(installed?: InstalledApp): Plugin {
   let file = '';
   let publicDir = '';
   return {
@@ -19,6 +21,9 @@ export function contentPlugin(): Plugin {
       file = contentFilePath(config.root);
       // The files named by the content are checked where the build takes them from.
       publicDir = config.publicDir;
+    },
+    transformIndexHtml(html) {
+      return installed ? withInstalledHead(html, installed) : html;
     },
     resolveId(source) {
       return source === contentModuleId ? resolvedId : undefined;

@@ -64,9 +64,6 @@ export function buildContent(root: string): Content {
   return result.content;
 }
 
-/** The name the system shows for the installed application: the display name without its quotes. */
-export const installedName = (appName: string): string => appName.replace(/^"(.*)"$/, '$1');
-
 /** A file as messages name it: from the working folder when it is inside it, else in full. */
 export function shownFile(file: string): string {
   const inside = relative(process.cwd(), file);

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { restartAtActivity } from '../app/navigation';
 import { useAppContext } from '../app/viewContext';
 import type { ActivityConfig, SplashConfig } from '../config/records';
+import { cssPicture, pictureSources } from '../platform/pictureSources';
 import { randomIntInclusive } from '../platform/random';
 import { cssColour } from '../ui/colour';
 import { takeOverBootSplash } from './bootSplash';
@@ -43,6 +44,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
   }, []);
 
   const box = { width: splash.indicatorSize, height: splash.indicatorSize };
+  const logo = pictureSources(platform.assets.url, splash.logoImage);
   const ringShown = size !== undefined;
   // The page's own splash lies under this one until it goes; removed in the same commit, so that
   // no frame shows it under the screen that follows.
@@ -74,7 +76,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundImage: `url("${platform.assets.url(splash.backgroundImage)}")`,
+        backgroundImage: cssPicture(platform.assets.url, splash.backgroundImage),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -94,20 +96,25 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
           />
         </Box>
       )}
-      <Box
-        component="img"
-        src={platform.assets.url(splash.logoImage)}
-        alt=""
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 80,
-          height: 80,
-          transform: 'translate(-50%, -50%)',
-          objectFit: 'contain',
-        }}
-      />
+      <picture>
+        {logo.slice(0, -1).map((source) => (
+          <source key={source.url} type={source.type} srcSet={source.url} />
+        ))}
+        <Box
+          component="img"
+          src={logo[logo.length - 1].url}
+          alt=""
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 80,
+            height: 80,
+            transform: 'translate(-50%, -50%)',
+            objectFit: 'contain',
+          }}
+        />
+      </picture>
     </Box>
   );
 }

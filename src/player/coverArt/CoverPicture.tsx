@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
 import { cssColour } from '../../ui/colour';
 import './coverPicture.css';
+import { coverPoints } from './pictureDensity';
 import { holdPictureUrl } from './pictureUrl';
 
 export interface CoverPictureProps {
@@ -14,10 +15,12 @@ export function CoverPicture({ picture }: CoverPictureProps) {
   const shape = useTheme().config.cardShape;
   const [url, setUrl] = useState<string>();
   const [decoded, setDecoded] = useState(false);
+  const [points, setPoints] = useState<{ width: number; height: number }>();
   // Before the paint: the picture's address is in the same frame as the picture itself, not one later.
   useLayoutEffect(() => {
     const next = holdPictureUrl(picture);
     setDecoded(false);
+    setPoints(undefined);
     setUrl(next.url);
     return next.release;
   }, [picture]);
@@ -40,10 +43,16 @@ export function CoverPicture({ picture }: CoverPictureProps) {
           src={url}
           alt=""
           decoding="async"
-          onLoad={() => setDecoded(true)}
+          onLoad={(event) => {
+            const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+            if (width > 0 && height > 0) setPoints(coverPoints({ width, height }));
+            setDecoded(true);
+          }}
           className={decoded ? 'cover-picture-fade-in' : undefined}
           style={{
             display: 'block',
+            width: points?.width,
+            height: points?.height,
             maxWidth: '100%',
             maxHeight: '100%',
             minWidth: 0,

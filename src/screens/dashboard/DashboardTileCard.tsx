@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { openActivity } from '../../app/navigation';
 import { useViewContext } from '../../app/viewContext';
 import type { DashboardTile } from '../../config/records';
+import { cssPicture } from '../../platform/pictureSources';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
 
@@ -31,7 +32,7 @@ export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
           border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
           boxSizing: 'border-box',
           backgroundColor: cssColour(tile.cardColour),
-          backgroundImage: `url("${context.platform.assets.url(tile.image)}")`,
+          backgroundImage: cssPicture(context.platform.assets.url, tile.image),
           backgroundSize: 'cover',
           // The picture lies under the border too: a see-through border shows picture, not card.
           backgroundOrigin: 'border-box',

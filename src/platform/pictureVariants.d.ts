@@ -1,0 +1,5 @@
+declare module 'virtual:picture-variants' {
+  /** Asset paths of the packaged pictures that have a WebP of the same name beside them. */
+  const withWebp: readonly string[];
+  export default withWebp;
+}
