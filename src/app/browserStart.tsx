@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { fillStartDelayMs } from '../platform/audio/trackCacheFill';
 import { createBrowserPlatform } from '../platform/browserPlatform';
-import { preloadLazyPieces } from './lazyPieces';
+import { preloadLazyPiecesInTurn } from './lazyPieces';
 import { resumeAfterDiscard } from './resumeSession';
 import { settings } from './settings';
 import { main } from './startup';
@@ -16,7 +16,14 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   const { config, navigator } = main(platform, (view) => root.render(view));
   // A page the browser discarded comes back as the fan left it; any other start is a cold one.
   void resumeAfterDiscard({ platform, config, navigator });
-  void preloadLazyPieces();
+  void preloadLazyPiecesInTurn(whenIdle);
   // In the background, whenever the page is idle: the whole catalogue for offline use.
   platform.timers.setTimeout(() => void platform.trackCacheFill?.start(), fillStartDelayMs);
 }
+
+/** The next idle period of the page, or half a second at most. */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
