@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 import { answerClientError } from './clientErrors.js';
 import { registerDrain } from './drain.js';
 import { registerHealthRoute } from './healthRoute.js';
@@ -24,7 +24,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.log ? { level: 'info', stream: options.log } : false,
     // Fastify's own request logging writes two lines per request; ours writes one.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Every response the HTTP server makes carries the security headers from the start.
     http: { ServerResponse: ResponseWithSecurityHeaders },
     clientErrorHandler: answerClientError,

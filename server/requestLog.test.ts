@@ -12,19 +12,21 @@ let written: string;
 beforeEach(async () => {
   site = await makeTestSite();
   written = '';
-  const log = new Writable({
-    write(chunk, _encoding, done) {
-      written += String(chunk);
-      done();
-    },
-  });
-  app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, log });
+  app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, log: logStream() });
   await app.ready();
 });
 afterEach(async () => {
   await app.close();
   await site.remove();
 });
+
+const logStream = () =>
+  new Writable({
+    write(chunk, _encoding, done) {
+      written += String(chunk);
+      done();
+    },
+  });
 
 const lines = () =>
   written
@@ -69,4 +71,16 @@ it('reports a broken settings file on the log as an error line of its own', asyn
   expect(error).toMatchObject({ level: 50 });
   expect(String(error?.msg)).toContain('not valid JSON');
   expect(request).toMatchObject({ msg: 'request', status: 500 });
+});
+
+it('adds what went wrong when a request fails', async () => {
+  const failing = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, log: logStream() });
+  failing.get('/fails', async () => {
+    throw new Error('the disk is gone');
+  });
+  await failing.inject({ url: '/fails' });
+  await failing.close();
+  const [error, request] = lines();
+  expect(error).toMatchObject({ level: 50, msg: 'request failed', err: { message: 'the disk is gone' } });
+  expect(request).toMatchObject({ msg: 'request', url: '/fails', status: 500 });
 });

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cachePolicy.js';
 import { chooseCoding } from './contentEncoding.js';
-import { fileInsideRoot } from './fileInsideRoot.js';
+import { type FileInsideRoot, fileInsideRoot } from './fileInsideRoot.js';
 import { type ContentCoding, compressedCopies, textAssetType } from './textAssets.js';
 
 /**
@@ -67,7 +67,7 @@ async function sendBuildFile(
   reply.header('content-type', textType).header('vary', 'accept-encoding');
   let sent = file;
   if (request.headers.range === undefined) {
-    const copies = new Map<ContentCoding, Awaited<ReturnType<typeof fileInsideRoot>>>();
+    const copies = new Map<ContentCoding, FileInsideRoot>();
     for (const { coding, suffix } of compressedCopies) {
       const copy = await fileInsideRoot(root, `${path}${suffix}`);
       if (copy) copies.set(coding, copy);

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { waitForDashboard } from './support/frame';
+import { testBuild } from './support/server';
+
+// What the plainest static host does: a file for its path, a folder's index.html, the query ignored,
+// a type by extension and no other header.
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function plainStaticHost(root: string): Server {
+  return createServer(async (request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    let file = normalize(join(root, pathname));
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+}
+
+let browser: Browser;
+let host: Server;
+let url: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  host = plainStaticHost(testBuild);
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(host.address() as { port: number }).port}/`;
+});
+afterAll(async () => {
+  await browser.close();
+  await new Promise((resolve) => host.close(resolve));
+});
+
+it('runs from a plain static host as built, and takes its settings from the static ping answer', async () => {
+  const answer = readFileSync(join(testBuild, 'v3', 'ping', 'index.html'), 'utf8').trim();
+  const { page, console, errors, context } = await openPage(browser, url);
+  try {
+    await waitForDashboard(page);
+    expect(console.some((line) => line.startsWith(`Ping url -> ${url}v3/ping/?_v=3&`))).toBe(true);
+    // The app logs the answer it decoded: the file's JSON, read although the host calls it HTML.
+    expect(console).toContain(answer);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
