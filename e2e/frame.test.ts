@@ -88,6 +88,12 @@ describe('the dashboard frame and its drawer in a browser', () => {
     // Short enough that the two tiles do not fit and the grid scrolls; at the end the tile to tap
     // is in full view, so the tap itself scrolls nothing.
     const { page } = await dashboard({ width: 412, height: 360 });
+    // The banner fills a moment after the screen is drawn and takes its height from the grid: the end
+    // is measured after that, or the tap's own scroll into view would move the grid on.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.screen-top [data-demo-banner]')?.getBoundingClientRect().height ?? 0) >= 50,
+    );
     const end = await scrollDashboardToEnd(page);
     expect(end).toBeGreaterThan(56);
     await openTile(page, 'Song Request');

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { phoneViewport } from './support/browser';
+import { waitForDashboard } from './support/frame';
 import { focusedControl, focusRingDrawn, isFocused, tabSequence, tabTo } from './support/keyboard';
 import { playerScreen, trackTitle } from './support/player';
 import { aboutRoute, contactRoute, dashboardRoute, playerRoute } from './support/routes';
@@ -51,6 +53,7 @@ describe('the application by keyboard alone', () => {
     const { page, errors } = await app.openDashboard();
 
     // The dashboard: the app bar comes before the tiles it is drawn over.
+    await tile(page, 'Mira Vale').waitFor();
     expect(await tabSequence(page, 4)).toEqual([
       'button Open navigation menu',
       'button Search',
@@ -212,5 +215,52 @@ describe('the application by keyboard alone', () => {
     expect(tileBox && header && tileBox.y >= header.y + header.height - 1).toBe(true);
     await tabTo(page, field, { back: true });
     await expectFocusOn(page, field, 'the search field again');
+  });
+
+  it('closes the set-as dialog with Escape and gives the focus back to the set-as button', async () => {
+    const { page } = await app.openDashboard();
+    await tabTo(page, tile(page, 'Mira Vale'));
+    await page.keyboard.press('Enter');
+    await waitForTopScreen(page, playerRoute);
+    await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
+    const setAs = playerScreen(page).getByRole('button', { name: 'Set as...' });
+    await tabTo(page, setAs, { back: true });
+    await page.keyboard.press('Enter');
+    await expectFocusOn(
+      page,
+      page.getByRole('menuitem', { name: 'Set as ringtone' }),
+      'the first set-as entry',
+    );
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expectFocusOn(page, setAs, 'the set-as button');
+  });
+
+  it('draws the ring on the seek slider of a touch phone, where nothing hovers', async () => {
+    const context = await app.browser.newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.server.url);
+      await waitForDashboard(page);
+      expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true);
+      await tabTo(page, tile(page, 'Mira Vale'));
+      await page.keyboard.press('Enter');
+      await waitForTopScreen(page, playerRoute);
+      const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
+      await slider.waitFor();
+      await tabTo(page, slider);
+      await expectFocusOn(page, slider, 'the seek slider');
+    } finally {
+      await context.close();
+    }
   });
 });

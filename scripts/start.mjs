@@ -9,7 +9,8 @@ run('npm', ['run', 'build:server']);
 const server = spawn(process.execPath, ['build/server/main.js'], {
   cwd: root,
   stdio: 'inherit',
-  env: { PORT: '4173', ...process.env },
+  // Locally the plain address line is what a person wants; LOG=1 gives the JSON request lines.
+  env: { PORT: '4173', LOG: '0', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

@@ -24,7 +24,8 @@ export function focusScreen(screen: HTMLElement, lastFocused: Element | null): (
     if (screen.contains(document.activeElement)) return true;
     const target = canTakeFocus(lastFocused, screen) ? lastFocused : focusTarget(screen);
     if (!target) return false;
-    target.focus();
+    // A screen that comes back is shown as it was left: its scroll offsets stay where they were.
+    target.focus({ preventScroll: true });
     return true;
   };
   if (place()) return () => {};
