@@ -3,14 +3,6 @@ import { lazyModule, lazyView } from '../ui/lazyView';
 // Every screen and the heavy pieces live in chunks of their own, so that the first bytes are only
 // the shell; start-up fetches them all while the splash shows.
 
-export const dashboardScreen = lazyView(() =>
-  import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
-);
-export const audioPlayerScreen = lazyView(() =>
-  import('../player/AudioPlayerScreen').then((m) => m.AudioPlayerScreen),
-);
-export const contactScreen = lazyView(() => import('../contact/ContactScreen').then((m) => m.ContactScreen));
-export const aboutScreen = lazyView(() => import('./aboutRoute').then((m) => m.AboutRouteScreen));
 export const navigationDrawer = lazyView(() =>
   import('./drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
 );
@@ -18,14 +10,47 @@ export const searchMatcher = lazyModule(() =>
   import('./search/activitySearch').then((m) => m.activitySearch),
 );
 
+/**
+ * A screen arrives with the drawer of its frame: a screen shown before its drawer would not open
+ * one from its edge.
+ */
+const withFrame = <T>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, navigationDrawer.load()]).then(([view]) => view);
+
+export const dashboardScreen = lazyView(() =>
+  withFrame(import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen)),
+);
+export const audioPlayerScreen = lazyView(() =>
+  withFrame(import('../player/AudioPlayerScreen').then((m) => m.AudioPlayerScreen)),
+);
+export const contactScreen = lazyView(() =>
+  withFrame(import('../contact/ContactScreen').then((m) => m.ContactScreen)),
+);
+export const aboutScreen = lazyView(() => withFrame(import('./aboutRoute').then((m) => m.AboutRouteScreen)));
+
+// The first screen after the splash and the pieces of its frame come first.
 const pieces = [
   dashboardScreen,
+  navigationDrawer,
+  searchMatcher,
   audioPlayerScreen,
   contactScreen,
   aboutScreen,
-  navigationDrawer,
-  searchMatcher,
 ];
+
+/**
+ * Fetches the pieces one after the other, each once `whenIdle` answers: their start-up work then
+ * comes as several short tasks between frames instead of one long one.
+ */
+export async function preloadLazyPiecesInTurn(whenIdle: () => Promise<void>): Promise<void> {
+  const [first, ...rest] = pieces;
+  // The screen the splash leads to is wanted soonest: it does not wait for a quiet moment.
+  await first.load();
+  for (const piece of rest) {
+    await whenIdle();
+    await piece.load();
+  }
+}
 
 /** Fetches every piece; resolves when all are there (a failed one rejects). */
 export function preloadLazyPieces(): Promise<void> {
