@@ -132,10 +132,11 @@ describe('an app made from another content file', () => {
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(142, 36, 170)',
     );
+    // Installed, the app goes by its display name exactly, quotes and all.
     const manifest = await (await fetch(new URL('manifest.webmanifest', url))).json();
-    expect(manifest).toMatchObject({ name, short_name: name, theme_color: '#8E24AA' });
+    expect(manifest).toMatchObject({ name: `"${name}"`, short_name: `"${name}"`, theme_color: '#8E24AA' });
     const html = await (await fetch(url)).text();
-    expect(html).toContain(`<title>${name}</title>`);
+    expect(html).toContain(`<title>&quot;${name}&quot;</title>`);
     expect(html).toContain('<meta name="theme-color" content="#8E24AA" />');
   });
 

@@ -16,6 +16,25 @@ describe('the application served by our own server', () => {
     expect(errors).toEqual([]);
   });
 
+  it('names the installed application as the running one: the page before any script, and the manifest', async () => {
+    // With scripts off the page keeps the title it was served with.
+    const bare = await app.browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
+    const served = await bare.newPage();
+    await served.goto(app.server.url);
+    const before = await served.title();
+    const manifestPath = await served.locator('link[rel="manifest"]').getAttribute('href');
+    await bare.close();
+    const manifest = await (await fetch(new URL(manifestPath ?? 'missing', app.server.url))).json();
+    const { page } = await app.open();
+    await expect.poll(() => page.title()).toBe('"Mira Vale"');
+    const running = await page.title();
+    expect({ before, name: manifest.name, short_name: manifest.short_name }).toEqual({
+      before: running,
+      name: running,
+      short_name: running,
+    });
+  });
+
   it('answers a byte range of a packaged track, as the audio element asks for it', async () => {
     const response = await fetch(new URL(firstTrack, app.server.url), { headers: { Range: 'bytes=0-9' } });
     expect(response.status).toBe(206);

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/records';
 import type { Log } from '../platform/logging';
 import type { Clock } from '../platform/time';
-import { textForm } from '../ui/textForm';
+import { boundedTextForm } from '../ui/textForm';
 import type { AdManager } from './adManagerRegistry';
 
 /** What the remote settings say about showing interstitials. */
@@ -39,9 +39,9 @@ export class InterstitialAdManager implements AdManager {
   ) {}
 
   setInterstitialInterval(value: unknown): void {
-    this.log.print(`setInterstitialInterval ${textForm(value)}`);
+    this.log.print(`setInterstitialInterval ${boundedTextForm(value)}`);
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new TypeError(`The interstitial interval must be an integer, not ${textForm(value)}`);
+      throw new TypeError(`The interstitial interval must be an integer, not ${boundedTextForm(value)}`);
     }
     this.intervalMs = value;
   }

@@ -3,7 +3,7 @@ import type { Content } from './records';
 
 /** What the system shows of the installed app and of the page before the app has started. */
 export interface InstalledApp {
-  /** The display name without its quotes. */
+  /** The display name exactly, quotes and all: the name the system shows for the app. */
   readonly name: string;
   readonly description: string;
   /** Behind the app while it starts: the application palette's background. */
@@ -13,12 +13,14 @@ export interface InstalledApp {
 }
 
 export function installedApp(content: Content): InstalledApp {
-  const name = content.appName.replace(/^"(.*)"$/, '$1');
+  const name = content.appName;
+  // The description is prose about the artist, who is named without the display name's quotes.
+  const artist = name.replace(/^"(.*)"$/, '$1');
   const home = content.activities.find((a) => a.config.route === content.homeRoute)?.config;
   const bar = home?.theme?.appBarStyle.backgroundColour ?? content.appTheme.palette.primary;
   return {
     name,
-    description: `The songs of ${name}`,
+    description: `The songs of ${artist}`,
     backgroundColour: cssColour(content.appTheme.palette.background).toUpperCase(),
     themeColour: cssColour(bar).toUpperCase(),
   };

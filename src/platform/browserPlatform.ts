@@ -42,6 +42,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const keepOffline = (url: string) => trackCacheFill?.prefer(new URL(url, window.location.href).href);
   const assets = foregroundAssets(files, loads);
   const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
+  const urlLauncher = browserUrlLauncher(openWindow);
   return {
     trackCacheFill,
     clock: browserClock,
@@ -57,8 +58,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     backChannel: browserBackChannel(),
     assets,
     clipboard: browserClipboard,
-    urlLauncher: browserUrlLauncher(openWindow),
-    storeReview: browserStoreReview(openWindow, options.storePageBase),
+    urlLauncher,
+    storeReview: browserStoreReview(urlLauncher, options.storePageBase),
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),

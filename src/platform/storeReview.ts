@@ -1,3 +1,5 @@
+import type { UrlLauncher } from './urlLauncher';
+
 export type StoreLaunchResult = 'storeOpened' | 'browserOpened' | 'error';
 
 /** Store rating: a native review dialog where one exists, otherwise the store page. */
@@ -11,11 +13,12 @@ export interface StoreReview {
 export const playStorePageBase = 'https://play.google.com/store/apps/details?id=';
 
 /**
- * A browser has no review dialog of its own: rating means the store's page, in a new tab. Without
- * an identifier there is no page to open.
+ * A browser has no review dialog of its own: rating means the store's page, opened by the URL
+ * launcher like every other address, so that a store base of another scheme is refused there.
+ * Without an identifier there is no page to open.
  */
 export function browserStoreReview(
-  openWindow: (url: string, target: string, features: string) => unknown,
+  launcher: UrlLauncher,
   storePageBase: string = playStorePageBase,
 ): StoreReview {
   return {
@@ -27,8 +30,12 @@ export function browserStoreReview(
     },
     async openStorePage(appId) {
       if (!appId) return 'error';
-      openWindow(`${storePageBase}${encodeURIComponent(appId)}`, '_blank', 'noopener');
-      return 'browserOpened';
+      try {
+        const opened = await launcher.open(`${storePageBase}${encodeURIComponent(appId)}`);
+        return opened ? 'browserOpened' : 'error';
+      } catch {
+        return 'error';
+      }
     },
   };
 }

@@ -6,7 +6,7 @@ import { ManualLifecycle } from '../platform/lifecycle';
 import { RecordingLog } from '../platform/logging';
 import { seededRandom } from '../platform/random';
 import { ManualClock } from '../platform/time';
-import { PingService, pingOrigin, repingDelayMs } from './pingService';
+import { maxAnswerBytes, PingService, pingOrigin, repingDelayMs } from './pingService';
 
 const appKey = '5f0c7b1e-3a2d-4c6b-9e8f-1a2b3c4d5e6f';
 const json = (body: unknown) => textResponse(200, JSON.stringify(body), 'application/json');
@@ -262,18 +262,25 @@ describe('the ping answer', () => {
     { contentType: undefined, note: 'no content type' },
     { contentType: 'application/json', note: 'no charset' },
     { contentType: 'application/json; charset=klingon', note: 'an unknown charset' },
+    { contentType: 'application/json; charset=iso-8859-1', note: 'the charset iso-8859-1' },
     { contentType: 'application/json; charset="ISO-8859-1"', note: 'a quoted Latin-1 charset' },
-  ])('decodes a Latin-1 body with $note', async ({ contentType }) => {
-    // {"x":"é","isEnabled":false} in Latin-1: é is the single byte 0xE9.
+    { contentType: 'application/json;charset=latin1', note: 'the charset latin1' },
+  ])('decodes a Latin-1 body with $note, each byte its own code point', async ({ contentType }) => {
+    // {"x":"é€™…","isEnabled":false} as windows-1252 would read it; in Latin-1 the bytes 0x80,
+    // 0x99 and 0x85 are the control characters U+0080, U+0099 and U+0085.
     const bytes = [
       ...new TextEncoder().encode('{"x":"'),
       0xe9,
+      0x80,
+      0x99,
+      0x85,
+      0x9f,
       ...new TextEncoder().encode('","isEnabled":false}'),
     ];
     const headers = new Map(contentType ? [['content-type', contentType]] : []);
     const app = setup(async () => ({ status: 200, headers, body: Uint8Array.from(bytes) }));
     await app.ping();
-    expect(app.log.printed[1]).toBe('{"x":"é","isEnabled":false}');
+    expect(app.log.printed[1]).toBe('{"x":"\u00e9\u0080\u0099\u0085\u009f","isEnabled":false}');
     expect(app.service.adsEnabled).toBe(false);
   });
 
@@ -294,6 +301,68 @@ describe('the ping answer', () => {
     answers[0](json({ isEnabled: true }));
     await settle();
     expect(app.service.adsEnabled).toBe(true);
+  });
+});
+
+describe('answers too large to print or to read', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  /** How a long value prints: its first thousand characters and its whole length. */
+  const cut = (text: string) => `${text.slice(0, 1000)}… (${text.length} characters)`;
+  const padding = 'x'.repeat(20_000);
+
+  it.each<{ name: string; body: string; printed: string[]; adsEnabled: boolean; intervalMs: number }>([
+    {
+      name: '10 MB of nested arrays',
+      body: nested(5 * 1024 * 1024),
+      printed: [`RangeError: The answer is larger than ${maxAnswerBytes} bytes`],
+      adsEnabled: true,
+      intervalMs: 30000,
+    },
+    {
+      name: 'one byte over the bound',
+      body: `{"isEnabled":false,"x":"${'x'.repeat(maxAnswerBytes - 24)}"}`,
+      printed: [`RangeError: The answer is larger than ${maxAnswerBytes} bytes`],
+      adsEnabled: true,
+      intervalMs: 30000,
+    },
+    {
+      name: 'nested arrays filling the bound',
+      body: nested(maxAnswerBytes / 2),
+      printed: [
+        cut(nested(maxAnswerBytes / 2)),
+        `TypeError: Ping answer is not a JSON object: ${cut(nested(maxAnswerBytes / 2))}`,
+      ],
+      adsEnabled: true,
+      intervalMs: 30000,
+    },
+    {
+      name: 'a long answer whose keys are sound',
+      body: `{"isEnabled":false,"interstitialDelay":5000,"padding":"${padding}"}`,
+      printed: [
+        cut(`{"isEnabled":false,"interstitialDelay":5000,"padding":"${padding}"}`),
+        'setInterstitialInterval 5000',
+      ],
+      adsEnabled: false,
+      intervalMs: 5000,
+    },
+    {
+      name: 'a deeply nested interval',
+      body: `{"isEnabled":false,"interstitialDelay":${nested(20_000)}}`,
+      printed: [
+        cut(`{"isEnabled":false,"interstitialDelay":${nested(20_000)}}`),
+        `setInterstitialInterval ${cut(nested(20_000))}`,
+        `TypeError: The interstitial interval must be an integer, not ${cut(nested(20_000))}`,
+      ],
+      adsEnabled: false,
+      intervalMs: 30000,
+    },
+  ])('handles $name with bounded log lines', async ({ body, printed, adsEnabled, intervalMs }) => {
+    const app = setup(async () => textResponse(200, body, 'application/json'));
+    await app.ping();
+    expect(app.log.printed.slice(1)).toEqual(printed);
+    expect(app.service.adsEnabled).toBe(adsEnabled);
+    expect(app.manager.intervalMs).toBe(intervalMs);
+    expect(app.clock.pendingCount).toBe(1);
   });
 });
 

@@ -1,14 +1,17 @@
 import type { PingConfig } from '../config/records';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { HttpClient } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { Log } from '../platform/logging';
 import { type Random, randomIntInclusive } from '../platform/random';
 import type { Clock, TimerHandle, Timers } from '../platform/time';
-import { textForm } from '../ui/textForm';
+import { boundedTextForm } from '../ui/textForm';
+import { decodeBody } from './pingAnswerText';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const pingPath = '/v3/ping/';
 export const repingDelayMs = 30 * 60 * 1000;
+/** An answer is four keys; anything much longer is not read at all. */
+export const maxAnswerBytes = 64 * 1024;
 
 /** The interstitial pacing an answer may change; the manager checks the value it is given. */
 export interface InterstitialPacing {
@@ -36,20 +39,6 @@ export function pingOrigin(serverBase: string): string {
     return `${base.protocol}//${base.host}`;
   }
   throw new Error(`Ping server base must be https (or http on a loopback host): ${serverBase}`);
-}
-
-/** The body as text in the charset its content type declares; Latin-1 when it declares none we know. */
-export function decodeBody(response: HttpResponse): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  let decoder: TextDecoder | undefined;
-  if (charset) {
-    try {
-      decoder = new TextDecoder(charset, { fatal: true });
-    } catch {
-      decoder = undefined;
-    }
-  }
-  return (decoder ?? new TextDecoder('latin1')).decode(response.body);
 }
 
 const isInteger = (value: unknown): value is number =>
@@ -96,9 +85,9 @@ export class PingService {
       const url = this.requestUrl();
       log.print(`Ping url -> ${url}`);
       // The status is not examined: an error page with a JSON body applies like a success.
-      const response = await this.platform.http.get(url);
+      const response = await this.platform.http.get(url, { maxBodyBytes: maxAnswerBytes });
       const answer: unknown = JSON.parse(decodeBody(response));
-      log.print(textForm(answer));
+      log.print(boundedTextForm(answer));
       this.apply(answer);
     } catch (error) {
       log.print(String(error));
@@ -124,12 +113,12 @@ export class PingService {
   /** Applies the answer keys in order; a failing key leaves the earlier ones applied. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Ping answer is not a JSON object: ${textForm(answer)}`);
+      throw new TypeError(`Ping answer is not a JSON object: ${boundedTextForm(answer)}`);
     }
     const fields = answer as Record<string, unknown>;
     if (present(fields, 'isEnabled')) {
       if (typeof fields.isEnabled !== 'boolean') {
-        throw new TypeError(`"isEnabled" must be a boolean, not ${textForm(fields.isEnabled)}`);
+        throw new TypeError(`"isEnabled" must be a boolean, not ${boundedTextForm(fields.isEnabled)}`);
       }
       this.adsEnabled = fields.isEnabled;
     }
@@ -138,7 +127,9 @@ export class PingService {
       const min = fields.splashDelayMin;
       const max = fields.splashDelayMax;
       if (!isInteger(min) || !isInteger(max)) {
-        throw new TypeError(`The splash delays must be integers, not ${textForm(min)} and ${textForm(max)}`);
+        throw new TypeError(
+          `The splash delays must be integers, not ${boundedTextForm(min)} and ${boundedTextForm(max)}`,
+        );
       }
       if (max - min + 1 <= 0) throw new RangeError(`Empty splash delay range: ${min} to ${max}`);
       this.splashDelays.add(randomIntInclusive(this.platform.random, min, max));

@@ -1,0 +1,27 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { installedApp, withInstalledHead } from './installedApp';
+import { buildContent } from './loadContent';
+import type { Content } from './records';
+
+const shipped = buildContent(resolve(import.meta.dirname, '../..'));
+const named = (appName: string): Content => ({ ...shipped, appName });
+
+describe('the installed app', () => {
+  it.each([
+    { appName: '"Mira Vale"', description: 'The songs of Mira Vale' },
+    { appName: 'Mira Vale', description: 'The songs of Mira Vale' },
+    { appName: '"Rock" & <Roll>', description: 'The songs of "Rock" & <Roll>' },
+  ])('goes by the display name $appName exactly', ({ appName, description }) => {
+    const app = installedApp(named(appName));
+    expect(app.name).toBe(appName);
+    expect(app.description).toBe(description);
+  });
+
+  it('names the page with the display name before any script runs', () => {
+    const html = '<head>\n<meta name="theme-color" content="#000000" />\n<title></title>\n</head>';
+    const page = withInstalledHead(html, installedApp(named('"Rock" & <Roll>')));
+    const document = new DOMParser().parseFromString(page, 'text/html');
+    expect(document.title).toBe('"Rock" & <Roll>');
+  });
+});
