@@ -215,6 +215,23 @@ describe('the application by keyboard alone', () => {
     expect(tileBox && header && tileBox.y >= header.y + header.height - 1).toBe(true);
     await tabTo(page, field, { back: true });
     await expectFocusOn(page, field, 'the search field again');
+
+    // Closed, the bar hands the focus back to its button, which is in sight; so is the app bar's
+    // About button when Shift+Tab comes back to it from a tile further down.
+    await page.keyboard.press('Escape');
+    const searchButton = topScreen(page).getByRole('button', { name: 'Search' });
+    await expectFocusOn(page, searchButton, 'the search button');
+    const inSight = async (target: typeof field) => {
+      const box = await target.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    };
+    expect(await inSight(searchButton)).toBe(true);
+    await tabTo(page, tile(page, 'Song Request'));
+    await page.waitForTimeout(300);
+    const aboutButton = topScreen(page).getByRole('button', { name: 'About' });
+    await tabTo(page, aboutButton, { back: true });
+    await page.waitForTimeout(500);
+    expect(await inSight(aboutButton)).toBe(true);
   });
 
   it('closes the set-as dialog with Escape and gives the focus back to the set-as button', async () => {

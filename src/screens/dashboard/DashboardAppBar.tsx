@@ -13,11 +13,14 @@ export function DashboardAppBar({
   layout,
   onSearchChanged,
   scrollHandlers,
+  onFocusWithin,
 }: {
   config: DashboardConfig;
   layout: HeaderLayout;
   onSearchChanged: (text: string) => void;
   /** Scrolling or dragging over the header moves the grid it belongs to. */
+  /** Whether the keyboard focus is on the header or in it (focus shown as by the keyboard). */
+  onFocusWithin: (focused: boolean) => void;
   scrollHandlers: {
     onWheel: WheelEventHandler;
     onTouchStart: TouchEventHandler;
@@ -34,6 +37,11 @@ export function DashboardAppBar({
       data-testid="dashboard-app-bar"
       elevation={elevation}
       {...scrollHandlers}
+      // Only keyboard focus brings the header back: a tapped button was in sight already.
+      onFocus={(event) => onFocusWithin(event.target.matches(':focus-visible'))}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusWithin(false);
+      }}
       // Values that follow the scroll go inline: a class per scroll position would pile up.
       style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
       sx={{

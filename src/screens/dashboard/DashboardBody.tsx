@@ -29,9 +29,15 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
   // both are the toolbar height.
   const closedHeight = config.toolbarHeight;
   const openHeight = config.toolbarHeight;
-  // While the search bar is open the header stays in sight, however far the grid is scrolled:
-  // tabbing from the field into the tiles must not carry the field away.
-  const layout = headerLayout(searchOpen ? openHeight : closedHeight, searchOpen ? 0 : offset);
+  // While the search bar is open, or the keyboard focus is in the header, the header stays in sight
+  // however far the grid is scrolled: tabbing from the field into the tiles must not carry the field
+  // away, and a control that takes the focus must not sit out of view.
+  const [headerFocused, setHeaderFocused] = useState(false);
+  const pinned = searchOpen || headerFocused;
+  const layout = {
+    ...headerLayout(searchOpen ? openHeight : closedHeight, pinned ? 0 : offset),
+    overlapsContent: offset > 0,
+  };
 
   // A rebuilt grid starts where the last one of this screen was left.
   useLayoutEffect(() => {
@@ -71,6 +77,7 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
         layout={layout}
         onSearchChanged={runSearch}
         scrollHandlers={headerScroll}
+        onFocusWithin={setHeaderFocused}
       />
       <SearchCrossFade topInset={layout.height - layout.shift}>
         <div
@@ -83,7 +90,7 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
             inset: 0,
             overflowY: 'auto',
             // A tile that takes the focus is scrolled clear of the header pinned over the grid.
-            scrollPaddingTop: searchOpen ? layout.height : undefined,
+            scrollPaddingTop: pinned ? layout.height : undefined,
           }}
         >
           <div style={{ height: layout.height }} />
