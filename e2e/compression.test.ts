@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { waitForDashboard } from './support/frame';
 
 describe('compression', () => {
   const app = useAppSession();
 
   it('the browser gets every script, style sheet and the page compressed, and decodes them', async () => {
     const { page, errors } = await app.open();
-    await page.locator('[data-splash]').waitFor();
+    // The short splash of the tests may be gone before a wait for it starts; the dashboard stays.
+    await waitForDashboard(page);
     const texts = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .map((entry) => entry as PerformanceResourceTiming)

@@ -33,6 +33,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const shown = (value, unit) =>
   value === undefined ? 'none' : unit ? `${value.toFixed(0)} ms` : value.toFixed(3);
 const results = [];
+let last;
 try {
   for (let i = 0; i < runs; i++) {
     const { lhr } = await lighthouse(url, {
@@ -46,6 +47,12 @@ try {
     const line = audits.map(([name, , unit]) => `${name} ${shown(figures[name], unit)}`).join(', ');
     const score = figures.performance === null ? 'no score' : (figures.performance * 100).toFixed(0);
     console.log(`Lighthouse mobile run ${i + 1}: Performance ${score}, ${line}`);
+    last = lhr;
+  }
+  // What holds the blocking time: the longest main-thread tasks of the last run, by script.
+  const longTasks = last?.audits['long-tasks']?.details?.items ?? [];
+  for (const task of longTasks.slice(0, 6)) {
+    console.log(`  long task ${task.duration.toFixed(0)} ms at ${task.startTime.toFixed(0)} ms: ${task.url}`);
   }
 } finally {
   await chrome.kill();

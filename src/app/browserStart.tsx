@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
+import { fillStartDelayMs } from '../platform/audio/trackCacheFill';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { preloadLazyPiecesInTurn } from './lazyPieces';
+import { resumeAfterDiscard } from './resumeSession';
 import { settings } from './settings';
 import { main } from './startup';
 
@@ -11,10 +13,12 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   if (!element) throw new Error('The page has no #root element');
   const root = createRoot(element);
   const platform = createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase });
-  main(platform, (view) => root.render(view));
+  const { config, navigator } = main(platform, (view) => root.render(view));
+  // A page the browser discarded comes back as the fan left it; any other start is a cold one.
+  void resumeAfterDiscard({ platform, config, navigator });
   void preloadLazyPiecesInTurn(whenIdle);
   // In the background, whenever the page is idle: the whole catalogue for offline use.
-  void platform.trackCacheFill?.start();
+  platform.timers.setTimeout(() => void platform.trackCacheFill?.start(), fillStartDelayMs);
 }
 
 /** The next idle period of the page, or half a second at most. */

@@ -209,9 +209,10 @@ describe('TrackCacheFill', () => {
     expect(fetched).toHaveLength(3);
   });
 
-  it('fetches a track the fan plays before the others still waiting', async () => {
+  it('a track the fan plays starts the fill and comes before the others still waiting', async () => {
     const { fill, fetched, idleUntilDone } = setUp();
     fill.prefer(tracks[2].url);
+    // The run prefer started: start answers it.
     await idleUntilDone(fill.start());
     expect(fetched).toEqual([tracks[2].url, tracks[0].url, tracks[1].url]);
   });

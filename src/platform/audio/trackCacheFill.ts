@@ -31,6 +31,12 @@ export interface TrackCacheFillDeps {
   readonly log: Log;
 }
 
+/**
+ * How long after start-up the fill waits before its first idle moment: the splash, the dashboard's
+ * pictures and the first track load then have the connection to themselves.
+ */
+export const fillStartDelayMs = 15_000;
+
 /** Set on every copy the fill keeps: the build's revision of the file. */
 export const revisionHeader = 'x-track-revision';
 
@@ -58,10 +64,14 @@ export class TrackCacheFill {
     return this.run;
   }
 
-  /** Moves a track the fan plays to the front of what is still to fetch. */
+  /**
+   * Moves a track the fan plays to the front of what is still to fetch, and starts the fill if it
+   * has not started yet: a track played for a while is kept without waiting for the others.
+   */
   prefer(url: string): void {
     const i = this.queue.findIndex((t) => t.url === url);
     if (i > 0) this.queue.unshift(...this.queue.splice(i, 1));
+    void this.start();
   }
 
   private async fill(): Promise<void> {
