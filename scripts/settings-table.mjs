@@ -1,4 +1,5 @@
-// npm run settings-table: writes the README's table of every content setting from the schema.
+// npm run settings-table: writes the README's table of every content setting from the schema, and the
+// JSON Schema that editors read for help on content/app.json.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,4 +13,5 @@ const { module } = await runnerImport(join(root, 'scripts/content/settingsTable.
 });
 const file = join(root, 'README.md');
 writeFileSync(file, module.withSettingsTable(readFileSync(file, 'utf8')));
-console.log('README.md: settings table written.');
+writeFileSync(join(root, 'content/app.schema.json'), module.editorSchemaText());
+console.log('README.md: settings table written; content/app.schema.json written.');

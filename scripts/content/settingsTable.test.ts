@@ -1,13 +1,26 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readmeAt, settingsTable, tableEnd, tableStart, withSettingsTable } from './settingsTable';
+import {
+  editorSchemaText,
+  readmeAt,
+  settingsTable,
+  tableEnd,
+  tableStart,
+  withSettingsTable,
+} from './settingsTable';
 
-const readme = readmeAt(resolve(import.meta.dirname, '../..'));
+const root = resolve(import.meta.dirname, '../..');
+const readme = readmeAt(root);
 
 describe('the README table of content settings', () => {
   it('is the one the schema gives (run `npm run settings-table` after changing the schema)', () => {
     expect(withSettingsTable(readme)).toBe(readme);
+  });
+
+  it("and the editors' schema beside the content file are the ones the schema gives", () => {
+    expect(readFileSync(resolve(root, 'content/app.schema.json'), 'utf8')).toBe(editorSchemaText());
   });
 
   it('lists fields at every depth, with their checks and descriptions', () => {

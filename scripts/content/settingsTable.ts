@@ -27,6 +27,9 @@ interface Json {
 const schema = z.toJSONSchema(contentSchema, { io: 'input', unrepresentable: 'any' }) as {
   readonly $defs: Readonly<Record<string, Json>>;
 };
+
+/** The JSON Schema of the content file, for editors; `npm run settings-table` writes it too. */
+export const editorSchemaText = (): string => `${JSON.stringify(schema, null, 2)}\n`;
 const defs = schema.$defs;
 const nameOf = (ref: string): string => ref.replace('#/$defs/', '');
 

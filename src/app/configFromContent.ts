@@ -124,9 +124,11 @@ export function configFromContent(
     ),
     typeScale: withWebFonts(content.drawer.typeScale),
   };
+  // The editors' schema reference is no part of the configuration.
+  const { $schema: _editorSchema, ...fields } = content;
   const { pingConfig, ratePromptConfig } = content;
   return {
-    ...content,
+    ...fields,
     activities,
     appTheme,
     drawer,

@@ -324,6 +324,9 @@ export const ratePromptSchema = record({
 }).meta({ id: 'RatePromptConfig', description: 'The rate-the-app prompt.' });
 
 export const contentSchema = record({
+  $schema: text()
+    .optional()
+    .describe('For editors: "./app.schema.json" gives field help and completion while the file is edited.'),
   appName: text().describe('Display name: window title, about page and the installed name.'),
   builderVersion: text().describe('Shown on the about page.'),
   activities: list(activityRouteSchema).describe('The activities, in order.'),

@@ -213,7 +213,7 @@ export type PingConfig = Data<typeof schema.pingConfigSchema>;
 export type RatePromptConfig = Data<typeof schema.ratePromptSchema>;
 
 export interface AppConfig
-  extends Omit<Content, 'activities' | 'appTheme' | 'drawer' | 'analyticsUserId' | 'splash'> {
+  extends Omit<Content, '$schema' | 'activities' | 'appTheme' | 'drawer' | 'analyticsUserId' | 'splash'> {
   readonly activities: readonly ActivityRoute[];
   readonly appTheme: ThemeConfig;
   readonly drawer: DrawerConfig;
