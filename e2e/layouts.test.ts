@@ -70,7 +70,13 @@ describe.each(sizes)('at $width×$height ($name) every piece is whole and nothin
     // The cover takes a fair share of the screen: not squeezed by the controls below or beside it.
     const cover = pieceBox(player, 'cover-picture');
     const fair = Math.min(250, 0.4 * Math.min(size.width, size.height));
-    expect.soft({ coverSide: Math.min(cover.width, cover.height) >= fair }).toEqual({ coverSide: true });
+    // and drawn whole: a square picture stays square rather than cropped to the box.
+    expect
+      .soft({
+        coverSide: Math.min(cover.width, cover.height) >= fair,
+        square: Math.abs(cover.width - cover.height) < 1,
+      })
+      .toEqual({ coverSide: true, square: true });
     const play = pieceBox(player, 'Play');
     if (size.width > size.height && size.height <= 500) {
       // A landscape phone has no height to spare: the cover stands beside the controls.

@@ -51,10 +51,10 @@ export function CoverPicture({ picture }: CoverPictureProps) {
           className={decoded ? 'cover-picture-fade-in' : undefined}
           style={{
             display: 'block',
-            width: points?.width,
-            height: points?.height,
-            maxWidth: '100%',
-            maxHeight: '100%',
+            // Both sides auto, the bounds as maxima: a box lower than the picture is wide shrinks
+            // the picture whole instead of cropping it to a strip.
+            maxWidth: points ? `min(100%, ${points.width}px)` : '100%',
+            maxHeight: points ? `min(100%, ${points.height}px)` : '100%',
             minWidth: 0,
             minHeight: 0,
             objectFit: 'cover',
