@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/records';
 import { createTestPlatform } from '../platform/testPlatform';
 import { assetItem } from '../player/testing/fakePlayer';
 import { Navigator } from './navigator';
-import { recordForResume, resumeWriteEveryMs } from './resumeSession';
+import { pauseOnCacheRestore, recordForResume, resumeWriteEveryMs } from './resumeSession';
 import { resumeStateKey } from './resumeState';
 
 const route = '/audioplayer_1_0000000000';
@@ -28,7 +28,7 @@ async function setUp() {
   return { platform, navigator, player, writes };
 }
 
-describe('recordForResume', () => {
+describe('the resume session', () => {
   it('writes at most every few seconds, and only what changed', async () => {
     const { platform, player, writes } = await setUp();
     player.emitPosition(1_200_000);
@@ -70,5 +70,21 @@ describe('recordForResume', () => {
     platform.lifecycle.emitSavePoint();
     platform.clock.advance(resumeWriteEveryMs * 2);
     expect(writes).toEqual([]);
+  });
+
+  it('back from the back-forward cache, a playing player waits, paused', async () => {
+    const { platform, player } = await setUp();
+    pauseOnCacheRestore({
+      platform,
+      navigator: new Navigator('/', platform.backChannel),
+      config: {} as AppConfig,
+    });
+    await player.playOrPause();
+    expect(player.isPlaying.state).toBe(true);
+    platform.lifecycle.emitRestoredFromCache();
+    expect(player.isPlaying.state).toBe(false);
+    // A paused one stays paused.
+    platform.lifecycle.emitRestoredFromCache();
+    expect(player.isPlaying.state).toBe(false);
   });
 });
