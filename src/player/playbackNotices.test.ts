@@ -23,6 +23,16 @@ describe('playbackNoticeText', () => {
       { item: a, cause: 'interrupted', instead: b },
       '“Lanterns” could not be loaded. Playing “Tidewater”.',
     ],
+    [
+      'next or previous from the notification',
+      { item: a, cause: 'notification', instead: b },
+      '“Lanterns” could not be loaded. Playing “Tidewater”.',
+    ],
+    [
+      'a notification move that found none',
+      { item: a, cause: 'notification', instead: undefined },
+      'No track could be loaded. Press Play to try again.',
+    ],
     // Previous, next and the playlist rows show their own snack bars.
     ['a tapped move that found another track', { item: a, cause: 'move', instead: b }, undefined],
     ['a tapped move that found none', { item: a, cause: 'move', instead: undefined }, undefined],

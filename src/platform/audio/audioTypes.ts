@@ -18,11 +18,12 @@ export interface PlaybackItem {
 }
 
 /**
- * Why an item could not be played: a move the caller asked for (its operation rejects as well), the
- * move to the next track at the end of one, Play on an item that had failed, or a track whose
- * download broke off while it played.
+ * Why an item could not be played: a move the caller asked for (its operation rejects as well), a
+ * move from the media notification (whose buttons can show no message of their own), the move to
+ * the next track at the end of one, Play on an item that had failed, or a track whose download
+ * broke off while it played.
  */
-export type PlaybackFailureCause = 'move' | 'advance' | 'retry' | 'interrupted';
+export type PlaybackFailureCause = 'move' | 'notification' | 'advance' | 'retry' | 'interrupted';
 
 /** Published once the player has moved on from an item that could not be loaded. */
 export interface PlaybackFailure {
@@ -67,8 +68,9 @@ export interface AudioPlayer {
   readonly failures: Watchable<PlaybackFailure | undefined>;
   open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void>;
   playOrPause(): Promise<void>;
-  next(): Promise<void>;
-  previous(): Promise<void>;
+  /** `cause` says who asked, for the report of a track that cannot load; a tap by default. */
+  next(cause?: PlaybackFailureCause): Promise<void>;
+  previous(cause?: PlaybackFailureCause): Promise<void>;
   playAt(index: number): Promise<void>;
   seek(positionMs: number): Promise<void>;
   setPlaySpeed(speed: number): Promise<void>;

@@ -132,12 +132,12 @@ export class ElementPlayer implements AudioPlayer {
     if (this.isPlaying.state) this.deps.element.pause();
   }
 
-  next(): Promise<void> {
-    return this.step(1);
+  next(cause?: PlaybackFailureCause): Promise<void> {
+    return this.step(1, cause);
   }
 
-  previous(): Promise<void> {
-    return this.step(-1);
+  previous(cause?: PlaybackFailureCause): Promise<void> {
+    return this.step(-1, cause);
   }
 
   playAt(index: number): Promise<void> {

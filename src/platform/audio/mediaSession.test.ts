@@ -40,8 +40,8 @@ function setUp() {
     artwork: new StateHolder<ReadonlyMap<string, string>>(new Map(), Object.is),
     play: async () => void calls.push('play'),
     pause: () => void calls.push('pause'),
-    next: async () => void calls.push('next'),
-    previous: async () => void calls.push('previous'),
+    next: async (cause) => void calls.push(`next from the ${cause}`),
+    previous: async (cause) => void calls.push(`previous from the ${cause}`),
     seek: async (ms) => void calls.push(`seek ${ms}`),
     stop: async () => void calls.push('stop'),
   };
@@ -74,8 +74,8 @@ describe('attachMediaSession', () => {
   it.each([
     ['play', {}, 'play'],
     ['pause', {}, 'pause'],
-    ['nexttrack', {}, 'next'],
-    ['previoustrack', {}, 'previous'],
+    ['nexttrack', {}, 'next from the notification'],
+    ['previoustrack', {}, 'previous from the notification'],
     ['stop', {}, 'stop'],
     ['seekto', { seekTime: 12.3456 }, 'seek 12345'],
   ] as const)('the notification`s %s reaches the player', (action, details, call) => {

@@ -18,8 +18,9 @@ export interface MediaSessionTarget {
   readonly artwork: Watchable<ReadonlyMap<string, string>>;
   play(): Promise<void>;
   pause(): void;
-  next(): Promise<void>;
-  previous(): Promise<void>;
+  /** The cause names the notification, so that a track that cannot load is reported elsewhere. */
+  next(cause: 'notification'): Promise<void>;
+  previous(cause: 'notification'): Promise<void>;
   seek(positionMs: number): Promise<void>;
   stop(): Promise<void>;
 }
@@ -37,8 +38,8 @@ const ignore = (operation: Promise<void>): void => {
 const actions: readonly (readonly [MediaSessionAction, Handler])[] = [
   ['play', (t) => ignore(t.play())],
   ['pause', (t) => t.pause()],
-  ['previoustrack', (t) => ignore(t.previous())],
-  ['nexttrack', (t) => ignore(t.next())],
+  ['previoustrack', (t) => ignore(t.previous('notification'))],
+  ['nexttrack', (t) => ignore(t.next('notification'))],
   ['stop', (t) => ignore(t.stop())],
   [
     'seekto',

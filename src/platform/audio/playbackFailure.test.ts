@@ -73,19 +73,25 @@ function setUp() {
 const current = (player: ElementPlayer) => player.currentTrack.state?.item.path;
 
 describe('ElementPlayer, when an item cannot be loaded', () => {
-  it('rejects the move to it, then plays the next item that loads and says which', async () => {
-    const { element, broken, failures, player, answerLoads, opened } = setUp();
-    await opened();
-    broken.add('b.mp3').add('c.mp3');
-    const move = player.next();
-    const rejected = expect(move).rejects.toThrow('b.mp3');
-    await answerLoads();
-    await rejected;
-    expect(current(player)).toBe('d.mp3');
-    expect(player.playerState.state).toBe('playing');
-    expect(element.loads).toEqual(['/a.mp3', '/b.mp3', '/c.mp3', '/d.mp3']);
-    expect(failures).toEqual([{ item: playlist[1], cause: 'move', instead: playlist[3] }]);
-  });
+  it.each([
+    ['a tap', undefined, 'move'],
+    ['the notification', 'notification', 'notification'],
+  ] as const)(
+    'rejects the move from %s, then plays the next item that loads and says which',
+    async (_, asked, cause) => {
+      const { element, broken, failures, player, answerLoads, opened } = setUp();
+      await opened();
+      broken.add('b.mp3').add('c.mp3');
+      const move = player.next(asked);
+      const rejected = expect(move).rejects.toThrow('b.mp3');
+      await answerLoads();
+      await rejected;
+      expect(current(player)).toBe('d.mp3');
+      expect(player.playerState.state).toBe('playing');
+      expect(element.loads).toEqual(['/a.mp3', '/b.mp3', '/c.mp3', '/d.mp3']);
+      expect(failures).toEqual([{ item: playlist[1], cause, instead: playlist[3] }]);
+    },
+  );
 
   it('previous goes on backwards, past the start of a looping playlist', async () => {
     const { broken, failures, player, answerLoads, opened } = setUp();
