@@ -9,6 +9,7 @@ import {
   play,
   playerScreen,
   positionSeconds,
+  seekToEnd,
   trackTitle,
 } from './support/player';
 import { shippedTracks as tracks } from './support/shippedTracks';
@@ -20,13 +21,6 @@ const coverShown = (page: Page): Promise<boolean> =>
   coverImage(page)
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
     .catch(() => false);
-
-async function seekToEnd(page: Page): Promise<void> {
-  await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
-  const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
-  await slider.focus();
-  await page.keyboard.press('End');
-}
 
 describe('the catalogue offline, in Chromium', () => {
   const app = useAppSession();

@@ -2,20 +2,20 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openPage } from './support/browser';
-import { next, openPlayer, play, playerScreen, positionSeconds, trackTitle } from './support/player';
+import {
+  next,
+  openPlayer,
+  play,
+  playerScreen,
+  positionSeconds,
+  seekToEnd,
+  trackTitle,
+} from './support/player';
 import { quickStart, startTestServer } from './support/server';
 import { shippedTracks as tracks } from './support/shippedTracks';
 
 const pauseButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
 const playButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Play', exact: true });
-
-/** Seeks to the end of the current track (the End key on the slider), so that the next one follows. */
-async function seekToEnd(page: Page): Promise<void> {
-  await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
-  const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
-  await slider.focus();
-  await page.keyboard.press('End');
-}
 
 describe('a track that cannot be loaded, in Chromium', () => {
   const app = useAppSession();

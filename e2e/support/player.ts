@@ -54,6 +54,14 @@ export const previous = (page: Page) =>
   playerScreen(page).getByRole('button', { name: 'Previous track' }).click();
 
 /** Opens the playlist panel and waits until it is fully open. */
+/** Seeks to the end of the current track (the End key on the slider), so that the next one follows. */
+export async function seekToEnd(page: Page): Promise<void> {
+  await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
+  const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
+  await slider.focus();
+  await page.keyboard.press('End');
+}
+
 export async function openPlaylist(page: Page): Promise<Locator> {
   await playerScreen(page).getByRole('button', { name: 'Playlist' }).click();
   const panel = playerScreen(page).getByTestId('playlist-panel');
