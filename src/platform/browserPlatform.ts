@@ -40,7 +40,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const files = browserAssets(import.meta.env.BASE_URL);
   const trackCacheFill = browserTrackCacheFill(files, loads, log);
   const keepOffline = (url: string) => trackCacheFill?.prefer(new URL(url, window.location.href).href);
-  const assets = foregroundAssets(files, loads);
+  const trackStarts = new ForegroundLoads();
+  const assets = foregroundAssets(files, loads, trackStarts);
   const openWindow = (url: string, target: string, features: string) => window.open(url, target, features);
   const urlLauncher = browserUrlLauncher(openWindow);
   return {
@@ -63,7 +64,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),
-    players: browserPlayerRegistry({ assets, timers: browserTimers, log, loads, keepOffline }),
+    players: browserPlayerRegistry({
+      assets,
+      timers: browserTimers,
+      log,
+      loads,
+      trackStarts,
+      keepOffline,
+    }),
     adBridge: options.adBridge ?? unsupportedAdBridge(),
     origin: window.location.origin,
   };

@@ -55,11 +55,17 @@ export class ForegroundLoads implements Watchable<boolean> {
   }
 }
 
-/** `assets` whose reads (the cover reads) count as foreground reads. */
-export function foregroundAssets(assets: Assets, loads: ForegroundLoads): Assets {
+/**
+ * `assets` whose reads count as foreground reads. Ranges (the cover reads) first wait until no track
+ * is starting in `starts`: the element needs the same first bytes of the file to begin playing.
+ */
+export function foregroundAssets(assets: Assets, loads: ForegroundLoads, starts?: ForegroundLoads): Assets {
   return {
     url: (path) => assets.url(path),
     bytes: (path) => loads.during(assets.bytes(path)),
-    range: (path, start, end) => loads.during(assets.range(path, start, end)),
+    range: async (path, start, end) => {
+      await starts?.whenQuiet();
+      return loads.during(assets.range(path, start, end));
+    },
   };
 }

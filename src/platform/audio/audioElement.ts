@@ -72,8 +72,9 @@ export function browserAudioElement(): AudioElement {
       audio.preservesPitch = true;
     },
     load(src) {
-      audio.src = src;
-      audio.load();
+      // A new address runs the element's load algorithm by itself; a second load() would restart it.
+      if (audio.getAttribute('src') === src) audio.load();
+      else audio.src = src;
     },
     unload() {
       audio.pause();

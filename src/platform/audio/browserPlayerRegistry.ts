@@ -9,12 +9,15 @@ import { ElementPlayer } from './elementPlayer';
 import { attachMediaSession, type MediaSessionLike, type MetadataFactory } from './mediaSession';
 import { PlayerMap } from './playerRegistry';
 import { browserTrackFileDeps, browserTrackFiles } from './trackFiles';
+import { watchTrackStarts } from './trackStarts';
 
 export interface BrowserPlayerDeps {
   readonly assets: Assets;
   readonly timers: Timers;
   readonly log: Log;
   readonly loads: ForegroundLoads;
+  /** Counts each track the element is starting; cover reads wait for it. */
+  readonly trackStarts: ForegroundLoads;
   /** A packaged track (by its address) to keep offline before the others. */
   readonly keepOffline: (url: string) => void;
 }
@@ -28,7 +31,7 @@ export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   return playersWithSession(
     (id) => {
-      const element = browserAudioElement();
+      const element = watchTrackStarts(browserAudioElement(), deps.trackStarts, deps.timers);
       // The element lives as long as the page: its watch is never ended.
       watchElementLoading(element, deps.loads);
       return new ElementPlayer(id, { element, files, timers: deps.timers, log: deps.log });

@@ -22,7 +22,7 @@ function setUp() {
   const released: string[] = [];
   const steady: string[] = [];
   const files: TrackFiles = {
-    sourceOf: async (i) => `/${i.path}`,
+    sourceOf: (i) => `/${i.path}`,
     release: (s) => released.push(s),
     playingSteadily: (s) => steady.push(s),
   };
@@ -125,6 +125,20 @@ describe('ElementPlayer', () => {
     expect(player.currentTrack.state?.index).toBe(index);
     expect(element.loads.at(-1)).toBe(src);
     expect(element.playCalls).toBe(1);
+  });
+
+  it('hands a packaged track to the element before anyone hears of the move', async () => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    const heard: string[] = [];
+    player.currentTrack.subscribe(() => heard.push(element.src));
+    const moved = player.next();
+    expect(heard).toEqual(['/b.mp3']);
+    expect(element.playCalls).toBe(1);
+    await answerLoad(element);
+    await moved;
   });
 
   it('resolves a move that a later move replaced, so that quick taps report no error', async () => {
@@ -251,5 +265,98 @@ describe('ElementPlayer', () => {
     expect(element.src).toBe('');
     expect(element.listenerCount()).toBe(0);
     expect(player.currentTrack.closed).toBe(true);
+  });
+});
+
+describe('ElementPlayer: the duration of a track that is starting', () => {
+  /** Opens the playlist and plays its first track; answers what `currentTrack` publishes from then on. */
+  async function playing() {
+    const setup = setUp();
+    const { element, player } = setup;
+    const opened = player.open(playlist, settings);
+    await answerLoad(element);
+    await opened;
+    await player.play();
+    element.started();
+    const tracks: (number | undefined)[] = [];
+    const positions: (number | undefined)[] = [];
+    player.currentTrack.subscribe((t) => tracks.push(t?.durationUs));
+    player.position.subscribe((p) => positions.push(p));
+    return { ...setup, tracks, positions };
+  }
+
+  it('holds the new duration until the element plays, then publishes it with the first position, after the event', async () => {
+    const { element, clock, player, tracks, positions } = await playing();
+    const moved = player.next();
+    await answerLoad(element, 12);
+    await moved;
+    expect(tracks).toEqual([0]);
+    element.currentTime = 0.02;
+    element.started();
+    expect(tracks).toEqual([0]);
+    clock.advance(0);
+    expect(tracks).toEqual([0, 12_000_000]);
+    expect(positions).toEqual([20_000]);
+    expect(player.currentTrack.state).toMatchObject({ index: 1, durationUs: 12_000_000 });
+  });
+
+  it.each<[string, (element: FakeAudioElement) => void, (number | undefined)[]]>([
+    [
+      'pauses',
+      (element) => {
+        element.paused = false;
+        element.pause();
+      },
+      [0, 12_000_000],
+    ],
+    // The track broke off: the player then moves on to the next one.
+    ['fails', (element) => element.emit('error'), [0, 12_000_000, 0]],
+  ])(
+    'publishes the held duration at once when the element %s instead of playing',
+    async (_, act, expected) => {
+      const { element, player, tracks } = await playing();
+      const moved = player.next();
+      await answerLoad(element, 12);
+      await moved;
+      act(element);
+      expect(tracks).toEqual(expected);
+    },
+  );
+
+  it('publishes the held duration once the browser refuses to play', async () => {
+    const { element, player, tracks } = await playing();
+    element.playRejection = new DOMException('no gesture', 'NotAllowedError');
+    const moved = player.next();
+    await answerLoad(element, 12);
+    await moved;
+    expect(tracks).toEqual([0, 12_000_000]);
+  });
+
+  it('never publishes the duration of a track the user moved on from', async () => {
+    const { element, clock, player, tracks } = await playing();
+    const first = player.next();
+    await answerLoad(element, 12);
+    await first;
+    element.started();
+    const second = player.next();
+    clock.advance(0);
+    await answerLoad(element, 34);
+    await second;
+    element.started();
+    clock.advance(0);
+    expect(tracks).toEqual([0, 0, 34_000_000]);
+    expect(player.currentTrack.state?.index).toBe(2);
+  });
+
+  it('publishes a duration the element changes while the track plays at once', async () => {
+    const { element, clock, player, tracks } = await playing();
+    const moved = player.next();
+    await answerLoad(element, 12);
+    await moved;
+    element.started();
+    clock.advance(0);
+    element.duration = 13;
+    element.emit('durationchange');
+    expect(tracks).toEqual([0, 12_000_000, 13_000_000]);
   });
 });

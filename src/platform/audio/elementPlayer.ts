@@ -79,6 +79,12 @@ export class ElementPlayer implements AudioPlayer {
   private durationUs = 0;
   /** True between the choice of a new track and the moment the element has its `src`. */
   private switching = false;
+  /**
+   * True from a move that plays until the element plays, pauses or fails. The new duration waits
+   * for it: the views' rebuild for it would otherwise delay the start of the playback.
+   */
+  private starting = false;
+  private heldDuration: TimerHandle | undefined;
   private ticker: TimerHandle | undefined;
   private steady: TimerHandle | undefined;
   private readonly detach: (() => void)[];
@@ -161,17 +167,10 @@ export class ElementPlayer implements AudioPlayer {
   }
 
   async stop(): Promise<void> {
-    this.loadSeq++;
-    this.settlePending();
+    this.unloadElement();
     this.items = [];
     this.index = -1;
     this.failedIndex = -1;
-    this.durationUs = 0;
-    this.switching = false;
-    this.stopTicker();
-    this.stopSteadyTimer();
-    this.deps.element.unload();
-    this.releaseSource();
     this.isPlaying.publish(false);
     this.currentTrack.publish(null);
     this.position.publish(undefined);
@@ -271,20 +270,26 @@ export class ElementPlayer implements AudioPlayer {
 
   /** Shows `index` as the current item, paused and unloaded, after it could not be loaded. */
   private restOn(index: number, brokeOffAt: number): void {
-    this.loadSeq++;
-    this.settlePending();
+    this.unloadElement();
     this.index = index;
     this.failedIndex = index;
     this.failedAtMs = brokeOffAt;
+    this.publishTrack();
+    this.position.publish(0);
+    this.setPlaying(false);
+  }
+
+  /** Ends any load and leaves the element without a file. */
+  private unloadElement(): void {
+    this.loadSeq++;
+    this.settlePending();
     this.durationUs = 0;
     this.switching = false;
+    this.endStart(false);
     this.stopTicker();
     this.stopSteadyTimer();
     this.deps.element.unload();
     this.releaseSource();
-    this.publishTrack();
-    this.position.publish(0);
-    this.setPlaying(false);
   }
 
   /**
@@ -300,15 +305,30 @@ export class ElementPlayer implements AudioPlayer {
     this.failedAtMs = 0;
     this.durationUs = 0;
     this.switching = true;
+    this.endStart(false);
     this.stopTicker();
     this.stopSteadyTimer();
+    let found: string | Promise<string>;
+    try {
+      found = this.deps.files.sourceOf(this.items[index]);
+    } catch (error) {
+      found = Promise.reject(error);
+    }
+    if (typeof found === 'string') {
+      // The element starts before anyone hears of the new track: the views' work on the change
+      // would otherwise delay the element's own.
+      const loaded = this.startLoad(seq, found, play);
+      this.publishTrack();
+      this.position.publish(0);
+      return this.awaitLoad(seq, index, loaded);
+    }
     this.publishTrack();
     this.position.publish(0);
     // A download may take a while: the previous track must not go on meanwhile.
     if (!this.deps.element.paused) this.deps.element.pause();
     let source: string;
     try {
-      source = await this.deps.files.sourceOf(this.items[index]);
+      source = await found;
     } catch (error) {
       if (seq !== this.loadSeq) return false;
       this.switching = false;
@@ -320,6 +340,11 @@ export class ElementPlayer implements AudioPlayer {
       this.deps.files.release(source);
       return false;
     }
+    return this.awaitLoad(seq, index, this.startLoad(seq, source, play));
+  }
+
+  /** Hands `source` to the element; the answer settles once its header is read or it fails. */
+  private startLoad(seq: number, source: string, play: boolean): Promise<void> {
     const loaded = new Promise<void>((resolve, reject) => {
       this.pending = { seq, resolve, reject };
     });
@@ -328,9 +353,14 @@ export class ElementPlayer implements AudioPlayer {
     this.deps.element.load(source);
     this.deps.element.setSpeed(this.playSpeed.state);
     this.switching = false;
+    this.starting = play;
     if (previous && previous !== source) this.deps.files.release(previous);
     if (play) void this.startElement();
     else this.setPlaying(false);
+    return loaded;
+  }
+
+  private async awaitLoad(seq: number, index: number, loaded: Promise<void>): Promise<boolean> {
     try {
       await loaded;
     } catch (error) {
@@ -341,19 +371,21 @@ export class ElementPlayer implements AudioPlayer {
   }
 
   private async startElement(): Promise<void> {
+    const seq = this.loadSeq;
     try {
       await this.deps.element.play();
     } catch (error) {
       // NotAllowedError without a user gesture, AbortError when another src replaced this one,
       // NotSupportedError for a file that is not audio (reported by the `error` event as well).
       this.deps.log.debug(`Playback did not start: ${String(error)}`);
+      if (seq === this.loadSeq) this.endStart(true);
     }
   }
 
   private onDuration(): void {
     if (this.switching || this.index < 0) return;
     this.durationUs = microseconds(this.deps.element.duration);
-    this.publishTrack();
+    if (!this.starting) this.publishTrack();
   }
 
   private onMetadata(): void {
@@ -378,9 +410,20 @@ export class ElementPlayer implements AudioPlayer {
   private onPlaying(): void {
     if (this.switching || this.index < 0) return;
     this.setPlaying(true);
-    this.publishPosition();
     this.startTicker();
     this.startSteadyTimer();
+    if (!this.starting) {
+      this.publishPosition();
+      return;
+    }
+    // The duration and the first position of a new track go out together, right after the
+    // element's own handling of the start rather than within it: one rebuild of the views.
+    this.starting = false;
+    this.heldDuration = this.deps.timers.setTimeout(() => {
+      this.heldDuration = undefined;
+      this.publishTrack();
+      this.publishPosition();
+    }, 0);
   }
 
   private onPause(): void {
@@ -388,6 +431,7 @@ export class ElementPlayer implements AudioPlayer {
     // At the end of a track the element pauses just before `ended`; the move to the next track
     // follows at once, so the notification keeps showing "playing".
     if (this.deps.element.ended && this.willAdvance()) return;
+    this.endStart(true);
     this.stopTicker();
     this.stopSteadyTimer();
     this.publishPosition();
@@ -411,6 +455,7 @@ export class ElementPlayer implements AudioPlayer {
 
   private onError(): void {
     if (this.switching || this.index < 0 || !this.deps.element.src) return;
+    this.endStart(true);
     this.stopTicker();
     this.stopSteadyTimer();
     const wasPlaying = this.isPlaying.state;
@@ -429,6 +474,15 @@ export class ElementPlayer implements AudioPlayer {
 
   private willAdvance(): boolean {
     return this.items.length > 0 && (this.loop || this.index < this.items.length - 1);
+  }
+
+  /** Ends the hold on the duration of a start that is over or given up, publishing it with `publish`. */
+  private endStart(publish: boolean): void {
+    const held = this.starting || this.heldDuration !== undefined;
+    this.starting = false;
+    if (this.heldDuration) this.deps.timers.clearTimeout(this.heldDuration);
+    this.heldDuration = undefined;
+    if (held && publish) this.publishTrack();
   }
 
   private settlePending(): void {

@@ -4,8 +4,11 @@ import type { PlaybackItem } from './audioTypes';
 
 /** Where the element loads an item from. */
 export interface TrackFiles {
-  /** The address to hand to the element. Rejects when a network item cannot be downloaded. */
-  sourceOf(item: PlaybackItem): Promise<string>;
+  /**
+   * The address to hand to the element: at once when nothing must be downloaded first, else once
+   * the download is kept. Rejects when a network item cannot be downloaded.
+   */
+  sourceOf(item: PlaybackItem): string | Promise<string>;
   /** Called when the element no longer plays `source` (object URLs are freed). */
   release(source: string): void;
   /**
@@ -73,16 +76,18 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
   };
 
   return {
-    async sourceOf(item) {
+    sourceOf(item) {
       if (item.kind === 'asset') {
         const url = deps.assets.url(item.path);
         assetUrls.add(url);
         return url;
       }
       if (!item.cached) return item.path;
-      const source = deps.createObjectUrl(await download(item.path));
-      objectUrls.add(source);
-      return source;
+      return download(item.path).then((blob) => {
+        const source = deps.createObjectUrl(blob);
+        objectUrls.add(source);
+        return source;
+      });
     },
     release(source) {
       if (objectUrls.delete(source)) deps.revokeObjectUrl(source);
