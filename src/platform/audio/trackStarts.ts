@@ -16,7 +16,11 @@ const started: readonly AudioElementEvent[] = ['canplay', 'playing', 'error'];
  * from its first byte on, cover tag included: a cover read that waits for the start does not compete
  * with it for those bytes, and the views' work on the answer stays off the track change.
  */
-export function watchTrackStarts(element: AudioElement, starts: ForegroundLoads, timers: Timers): AudioElement {
+export function watchTrackStarts(
+  element: AudioElement,
+  starts: ForegroundLoads,
+  timers: Timers,
+): AudioElement {
   let end: (() => void) | undefined;
   let cap: TimerHandle | undefined;
   const settle = () => {
