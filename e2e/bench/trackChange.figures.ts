@@ -11,6 +11,12 @@ import { countRenders, installReactProbe, readCommits } from './reactProbes';
 
 const changes = 16;
 
+/**
+ * A finger's tap on next, as on the phone: touch events, then the click the browser makes of them.
+ * (A mouse click also runs the button's ripple from the mouse events, in the same task.)
+ */
+const tapNext = (page: Page) => playerScreen(page).getByRole('button', { name: 'Next track' }).tap();
+
 const playingCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: { playing: number[] } }).__bench.playing.length);
 
@@ -49,7 +55,11 @@ async function openOurs(browser: Browser, url: string, worker: boolean): Promise
 }
 
 async function openBare(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    serviceWorkers: 'block',
+    hasTouch: true,
+  });
   await installProbes(context);
   const page = await context.newPage();
   await page.goto(`${url}bare/audio.html`);
@@ -76,10 +86,10 @@ describe('track changes in Chromium', () => {
       const oursMs: number[] = [];
       const bareMs: number[] = [];
       for (let i = 0; i < changes; i++) {
-        const a = await tapToPlaying(ours, () => next(ours));
+        const a = await tapToPlaying(ours, () => tapNext(ours));
         oursMs.push(a.playing - a.tap);
         await ours.waitForTimeout(250);
-        const b = await tapToPlaying(base, () => base.click('#next'));
+        const b = await tapToPlaying(base, () => base.tap('#next'));
         bareMs.push(b.playing - b.tap);
         await base.waitForTimeout(250);
       }
@@ -106,7 +116,7 @@ describe('track changes in Chromium', () => {
     const rendered: number[] = [];
     let example = '';
     for (let i = 0; i < 8; i++) {
-      const change = await tapToPlaying(page, () => next(page));
+      const change = await tapToPlaying(page, () => tapNext(page));
       await page.waitForTimeout(300);
       const these = (await readCommits(page)).filter(
         (c) => c.at >= change.tap && c.at <= change.playing + 300,
@@ -160,9 +170,15 @@ describe('track changes in Chromium', () => {
     await page.waitForTimeout(500);
     const tapped: { from: number; to: number }[] = [];
     for (let i = 0; i < changes; i++) {
-      const change = await tapToPlaying(page, () => next(page));
+      const change = await tapToPlaying(page, () => tapNext(page));
       await page.waitForTimeout(400);
       tapped.push({ from: change.tap, to: change.playing + 300 });
+    }
+    const clicked: { from: number; to: number }[] = [];
+    for (let i = 0; i < changes; i++) {
+      const change = await tapToPlaying(page, () => next(page));
+      await page.waitForTimeout(400);
+      clicked.push({ from: change.tap, to: change.playing + 300 });
     }
     const automatic: { from: number; to: number }[] = [];
     for (let i = 0; i < 4; i++) {
@@ -186,6 +202,9 @@ describe('track changes in Chromium', () => {
     lines.push(`long tasks at 4× CPU, start-up until the dashboard shows: ${describeTasks(startTasks)}`);
     lines.push(`long tasks at 4× CPU, opening the player: ${describeTasks(openTasks)}`);
     lines.push(`long tasks at 4× CPU, ${changes} tapped track changes: ${describeTasks(over(tapped))}`);
+    lines.push(
+      `long tasks at 4× CPU, ${changes} track changes clicked with a mouse: ${describeTasks(over(clicked))}`,
+    );
     lines.push(
       `long tasks at 4× CPU, ${automatic.length} automatic track changes at a track's end: ${describeTasks(over(automatic))}`,
     );

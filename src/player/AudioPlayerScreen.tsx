@@ -3,7 +3,7 @@ import { ActivityScaffold } from '../app/ActivityScaffold';
 import { useAppContext } from '../app/viewContext';
 import type { AudioPlayerConfig } from '../config/records';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatchSoon } from '../ui/useStateHolder';
 import { CoverArea } from './CoverArea';
 import { CoverArtController } from './coverArt/coverArtController';
 import { useCoverArtLoad } from './coverArt/coverLayer';
@@ -73,7 +73,7 @@ interface PlayerContentProps {
 
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
 function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
-  const track = useWatch(player.currentTrack);
+  const track = useWatchSoon(player.currentTrack);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
   // Plain elements with class names: this view is built on every new current-track value.

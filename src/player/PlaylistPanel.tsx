@@ -8,7 +8,7 @@ import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
 import { cssTextStyle } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
-import { useWatch, useWatchSelected } from '../ui/useStateHolder';
+import { useWatch, useWatchSelectedSoon } from '../ui/useStateHolder';
 import { errorSnackBar } from './errorSnackBar';
 import { type PanelAnimation, panelCurve, panelDurationMs } from './panelAnimation';
 import { playlistRowHeight, playlistRowText, scrollOffsetOf } from './playlistRow';
@@ -28,7 +28,7 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   const theme = useTheme().config;
   const [items] = useState(givenItems);
   // Only the index matters here: a new duration of the same track leaves the panel alone.
-  const index = useWatchSelected(player.currentTrack, (track) => track?.index) ?? initialIndex;
+  const index = useWatchSelectedSoon(player.currentTrack, (track) => track?.index) ?? initialIndex;
   const status = useWatch(panel.status);
   const list = useRef<HTMLDivElement>(null);
 

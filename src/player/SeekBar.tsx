@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, memo } from 'react';
+import { type KeyboardEvent, memo, startTransition, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../platform/audio/audioTypes';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatchSoon } from '../ui/useStateHolder';
 import { seekBarFigures } from './playbackTime';
 import { keySeekTarget, seekValueText } from './seekKeys';
 
@@ -25,9 +25,16 @@ type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack
 const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
   a.player === b.player && a.track.durationUs === b.track.durationUs;
 
-/** Time labels and a slider. Only this view follows the position, four times a second. */
+/**
+ * Time labels and a slider. Only this view follows the position, four times a second. The position
+ * is drawn a little later than it is published (a transition); while the thumb is dragged, the
+ * place under the finger is drawn at once instead, until the drag ends together with the
+ * position's catching up.
+ */
 export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
-  const position = useWatch(player.position);
+  const published = useWatchSoon(player.position);
+  const [dragged, setDragged] = useState<number>();
+  const position = published === undefined || dragged === undefined ? published : dragged * 1000;
   const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationUs);
   const seek = (ms: number) => void player.seek(ms).catch(() => {});
   // The slider's own key steps are fractions of its range; these keys move by seconds instead and
@@ -60,7 +67,12 @@ export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
           value={figures.valueMs}
           getAriaValueText={() => seekValueText(figures.valueMs, figures.durationMs)}
           disabled={position === undefined}
-          onChange={(_, value) => seek(Math.trunc(value as number))}
+          onChange={(_, value) => {
+            const ms = Math.trunc(value as number);
+            setDragged(ms);
+            seek(ms);
+          }}
+          onChangeCommitted={() => startTransition(() => setDragged(undefined))}
         />
       </Box>
     </Box>

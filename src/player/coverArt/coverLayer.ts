@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
-import { useWatchSelected, type Watchable } from '../../ui/useStateHolder';
+import { useWatchSelectedSoon, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
 
 /** The picture the cover layer holds, with the path of the file it was found in. */
@@ -33,7 +33,7 @@ export function useShownCover(
   currentTrack: Watchable<CurrentTrack | null | undefined>,
 ): Uint8Array | undefined {
   // Only the path matters here: a new duration for the same track leaves the layer alone.
-  const currentPath = useWatchSelected(currentTrack, pathOf);
+  const currentPath = useWatchSelectedSoon(currentTrack, pathOf);
   const [shown, setShown] = useState(() => nextShownCover(undefined, controller.state, currentPath));
   useEffect(
     () =>
