@@ -82,6 +82,29 @@ describe('the audio player in Chromium', () => {
     expect(await positionSeconds(page)).toBeGreaterThanOrEqual(2);
   });
 
+  it('a drag shows the place under the finger while the track plays on, and playing goes on from there', async () => {
+    const { page } = await open();
+    await play(page);
+    await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
+    const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
+    const durationS = Number(await slider.getAttribute('aria-valuemax')) / 1000;
+    // The rail, not the thumb's input that carries the role.
+    const box = (await playerScreen(page).locator('.MuiSlider-root').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 10 });
+    // Held still: the element goes on publishing positions near the place of the last seek.
+    await page.waitForTimeout(800);
+    const held = await positionSeconds(page);
+    expect(Math.abs(held - durationS * 0.75)).toBeLessThan(durationS * 0.03 + 1);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    const after = await positionSeconds(page);
+    expect(after).toBeGreaterThanOrEqual(held);
+    expect(after).toBeLessThan(held + 4);
+  });
+
   it('at the end of the last track the first one follows and keeps playing', async () => {
     const { page } = await open();
     const last = tracks[tracks.length - 1];

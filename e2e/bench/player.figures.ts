@@ -81,7 +81,8 @@ describe('the player in Chromium', () => {
 
     // Dragging the seek bar back and forth: a seek on every change.
     const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
-    const box = (await slider.boundingBox())!;
+    // Across the rail: the input that carries the role is only the thumb's.
+    const box = (await playerScreen(page).locator('.MuiSlider-root').boundingBox())!;
     const y = box.y + box.height / 2;
     const seekFrom = await pageNow(page);
     await page.mouse.move(box.x + 2, y);

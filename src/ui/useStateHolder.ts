@@ -35,10 +35,14 @@ export function useWatchSelectedSoon<S, T>(source: Watchable<S>, select: (state:
   const selectNow = useRef(select);
   selectNow.current = select;
   const [shown, setShown] = useState(() => ({ source, value: select(source.state) }));
+  // The latest value asked for: an equal one then asks for no render at all.
+  const asked = useRef(shown);
   useEffect(() => {
     const follow = () => {
       const value = selectNow.current(source.state);
-      setShown((s) => (s.source === source && Object.is(s.value, value) ? s : { source, value }));
+      if (asked.current.source === source && Object.is(asked.current.value, value)) return;
+      asked.current = { source, value };
+      setShown(asked.current);
     };
     // A value published between the render and this subscription.
     follow();
