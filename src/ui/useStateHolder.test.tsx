@@ -5,75 +5,80 @@ import { StateHolder } from './stateHolder';
 import { useWatchSelectedSoon } from './useStateHolder';
 
 type Track = { readonly index: number; readonly durationUs: number };
+const track = (index: number, durationUs = 0): Track => ({ index, durationUs });
+const indexOf = (t: Track) => t.index;
 
-/** Draws the selected index; counts its renders and what it drew each time. */
-function setUp(initial: Track = { index: 0, durationUs: 0 }) {
-  const holder = new StateHolder<Track>(initial);
-  const drawn: number[] = [];
-  let swap: (h: StateHolder<Track>) => void = () => {};
-  function View() {
-    const [source, setSource] = useState(holder);
-    swap = setSource;
-    const index = useWatchSelectedSoon(source, (t) => t.index);
-    drawn.push(index);
-    return <p>index {index}</p>;
-  }
-  render(<View />);
-  return { holder, drawn, swap: (h: StateHolder<Track>) => act(() => swap(h)) };
+interface Probe {
+  readonly drawn: string[];
+  tap(): void;
+  swap(source: StateHolder<Track>): void;
+}
+
+/** Draws the selected index beside a count of urgent taps; `probe` records every render. */
+function IndexView({ holder, probe }: { readonly holder: StateHolder<Track>; readonly probe: Probe }) {
+  const [source, setSource] = useState(holder);
+  const [taps, setTaps] = useState(0);
+  probe.swap = setSource;
+  probe.tap = () => setTaps((n) => n + 1);
+  const index = useWatchSelectedSoon(source, indexOf);
+  probe.drawn.push(`${index}/${taps}`);
+  return <p>index {index}</p>;
+}
+
+function PairView(props: {
+  readonly a: StateHolder<Track>;
+  readonly b: StateHolder<Track>;
+  readonly drawn: string[];
+}) {
+  const x = useWatchSelectedSoon(props.a, indexOf);
+  const y = useWatchSelectedSoon(props.b, indexOf);
+  props.drawn.push(`${x}${y}`);
+  return null;
+}
+
+function setUp() {
+  const holder = new StateHolder<Track>(track(0));
+  const probe: Probe = { drawn: [], tap: () => {}, swap: () => {} };
+  render(<IndexView holder={holder} probe={probe} />);
+  return { holder, probe };
 }
 
 describe('useWatchSelectedSoon', () => {
   it('draws a new selection after the urgent work of the same moment, and ignores changes outside it', async () => {
-    const holder = new StateHolder<Track>({ index: 0, durationUs: 0 });
+    const { holder, probe } = setUp();
+    await act(async () => {
+      holder.publish(track(1));
+      probe.tap();
+    });
+    expect(probe.drawn).toEqual(['0/0', '0/1', '1/1']);
+    await act(async () => {
+      holder.publish(track(1, 5));
+    });
+    expect(probe.drawn).toHaveLength(3);
+  });
+
+  it('commits with the other values published at the same moment', async () => {
+    const a = new StateHolder<Track>(track(0));
+    const b = new StateHolder<Track>(track(0));
     const drawn: string[] = [];
-    let tap: () => void = () => {};
-    function View() {
-      const index = useWatchSelectedSoon(holder, (t) => t.index);
-      const [taps, setTaps] = useState(0);
-      tap = () => setTaps((n) => n + 1);
-      drawn.push(`${index}/${taps}`);
-      return null;
-    }
-    render(<View />);
+    render(<PairView a={a} b={b} drawn={drawn} />);
     await act(async () => {
-      holder.publish({ index: 1, durationUs: 0 });
-      tap();
+      a.publish(track(1));
+      b.publish(track(2));
     });
-    expect(drawn).toEqual(['0/0', '0/1', '1/1']);
-    await act(async () => {
-      holder.publish({ index: 1, durationUs: 5 });
-    });
-    expect(drawn).toHaveLength(3);
+    expect(drawn).toEqual(['00', '12']);
   });
 
-  it('commits with the other transitions of the same moment', async () => {
-    const a = new StateHolder<Track>({ index: 0, durationUs: 0 });
-    const b = new StateHolder<Track>({ index: 0, durationUs: 0 });
-    const commits: string[] = [];
-    function Pair() {
-      const x = useWatchSelectedSoon(a, (t) => t.index);
-      const y = useWatchSelectedSoon(b, (t) => t.index);
-      commits.push(`${x}${y}`);
-      return null;
-    }
-    render(<Pair />);
-    await act(async () => {
-      a.publish({ index: 1, durationUs: 0 });
-      b.publish({ index: 2, durationUs: 0 });
-    });
-    expect(commits).toEqual(['00', '12']);
-  });
-
-  it('catches a value published before it subscribed, and follows a new source at once', async () => {
-    const { holder, swap } = setUp();
-    holder.publish({ index: 3, durationUs: 0 });
+  it('draws a value published outside any event, and follows a new source at once', async () => {
+    const { holder, probe } = setUp();
+    holder.publish(track(3));
     await act(async () => {});
     expect(screen.getByText('index 3')).toBeTruthy();
-    const other = new StateHolder<Track>({ index: 7, durationUs: 0 });
-    swap(other);
+    const other = new StateHolder<Track>(track(7));
+    act(() => probe.swap(other));
     expect(screen.getByText('index 7')).toBeTruthy();
     await act(async () => {
-      holder.publish({ index: 4, durationUs: 0 });
+      holder.publish(track(4));
     });
     expect(screen.getByText('index 7')).toBeTruthy();
   });
