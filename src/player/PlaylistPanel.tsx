@@ -8,6 +8,7 @@ import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer, PlaybackItem } from '../platform/audio/audioTypes';
 import { cssTextStyle } from '../theme/muiTheme';
 import { cssColour } from '../ui/colour';
+import { inOwnTask } from '../ui/ownTask';
 import { useWatch, useWatchSelectedSoon } from '../ui/useStateHolder';
 import { errorSnackBar } from './errorSnackBar';
 import { type PanelAnimation, panelCurve, panelDurationMs } from './panelAnimation';
@@ -63,7 +64,10 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
     [theme],
   );
   const playAt = useCallback(
-    (i: number) => void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText))),
+    (i: number) =>
+      inOwnTask(
+        () => void player.playAt(i).catch(() => showSnackBar(errorSnackBar(viewTheme, playErrorText))),
+      ),
     [player, showSnackBar, viewTheme],
   );
   return (

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { useViewContext } from '../app/viewContext';
 import type { AudioPlayer } from '../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
+import { inOwnTask } from '../ui/ownTask';
 import { errorSnackBar } from './errorSnackBar';
 import { loadErrorText, stepTrack } from './trackStep';
 
@@ -21,8 +22,11 @@ export function TrackStepButton({ player, direction, iconSize = 26 }: TrackStepB
       aria-label={labels[direction]}
       sx={{ p: '8px' }}
       onClick={() =>
-        void stepTrack(player, direction, () =>
-          context.showSnackBar(errorSnackBar(context.theme, loadErrorText)),
+        inOwnTask(
+          () =>
+            void stepTrack(player, direction, () =>
+              context.showSnackBar(errorSnackBar(context.theme, loadErrorText)),
+            ),
         )
       }
     >
