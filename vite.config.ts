@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootSplashPage } from './scripts/vite/bootSplashPage';
+import { bootSplashPage, inlineEntryStyles } from './scripts/vite/bootSplashPage';
 import { packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
@@ -20,10 +20,12 @@ export default defineConfig({
     contentPlugin(installed),
     pictureVariants(),
     bootSplashPage(content.splash),
+    inlineEntryStyles(),
     packagedTracks(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // Deferred: the splash below it is parsed and painted without waiting for the script.
+      injectRegister: 'script-defer',
       manifest: {
         name: installed.name,
         short_name: installed.name,

@@ -49,3 +49,37 @@ export function bootSplashPage(splash: SplashConfig | undefined): Plugin {
     },
   };
 }
+
+/** Stylesheets up to this size go into the page itself. */
+export const inlineStyleLimit = 4096;
+
+/** `html` with each stylesheet link to a small stylesheet of `files` replaced by the sheet itself. */
+export function inlineSmallStylesheets(
+  html: string,
+  files: readonly { readonly fileName: string; readonly source: string | Uint8Array }[],
+): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
+    const sheet = files.find((file) => href.endsWith(`/${file.fileName}`))?.source;
+    if (typeof sheet !== 'string' || sheet.length > inlineStyleLimit || sheet.includes('</')) return link;
+    return `<style>${sheet}</style>`;
+  });
+}
+
+/**
+ * Puts the entry's small stylesheet (the splash's own rules) into index.html: the first paint then
+ * waits for no second download.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const assets = Object.values(ctx.bundle).flatMap((file) => (file.type === 'asset' ? [file] : []));
+        return inlineSmallStylesheets(html, assets);
+      },
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { inlineSmallStylesheets, inlineStyleLimit } from './bootSplashPage';
+
+const page = (links: string) => `<head>${links}</head><body><div id="boot-splash"></div></body>`;
+
+describe('inlineSmallStylesheets', () => {
+  const files = [
+    { fileName: 'assets/index-a.css', source: '.boot-splash{inset:0}' },
+    { fileName: 'assets/big-b.css', source: `.x{}${' '.repeat(inlineStyleLimit)}` },
+    { fileName: 'assets/odd-c.css', source: '.y{content:"</style><script>"}' },
+    { fileName: 'assets/bin-d.css', source: new Uint8Array([1]) },
+  ];
+
+  it.each([
+    [
+      'a small sheet goes into the page',
+      '<link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+      '<style>.boot-splash{inset:0}</style>',
+    ],
+    [
+      'a large sheet stays a link',
+      '<link rel="stylesheet" href="/assets/big-b.css">',
+      '<link rel="stylesheet" href="/assets/big-b.css">',
+    ],
+    [
+      'a sheet that could close the element stays a link',
+      '<link rel="stylesheet" href="/assets/odd-c.css">',
+      '<link rel="stylesheet" href="/assets/odd-c.css">',
+    ],
+    [
+      'a sheet of bytes stays a link',
+      '<link rel="stylesheet" href="/assets/bin-d.css">',
+      '<link rel="stylesheet" href="/assets/bin-d.css">',
+    ],
+    [
+      'a sheet the build did not write stays a link',
+      '<link rel="stylesheet" href="/other.css">',
+      '<link rel="stylesheet" href="/other.css">',
+    ],
+  ])('%s', (_, link, expected) => {
+    expect(inlineSmallStylesheets(page(link), files)).toBe(page(expected));
+  });
+});
