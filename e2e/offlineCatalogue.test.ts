@@ -6,15 +6,13 @@ import {
   coverImage,
   next,
   openPlayer,
+  pauseButton,
   play,
-  playerScreen,
   positionSeconds,
   seekToEnd,
   trackTitle,
 } from './support/player';
 import { shippedTracks as tracks } from './support/shippedTracks';
-
-const pauseButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
 
 /** Whether the cover picture on screen is a decoded image. */
 const coverShown = (page: Page): Promise<boolean> =>

@@ -1,21 +1,18 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openPage } from './support/browser';
 import {
   next,
   openPlayer,
+  pauseButton,
   play,
-  playerScreen,
+  playButton,
   positionSeconds,
   seekToEnd,
   trackTitle,
 } from './support/player';
 import { quickStart, startTestServer } from './support/server';
 import { shippedTracks as tracks } from './support/shippedTracks';
-
-const pauseButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
-const playButton = (page: Page) => playerScreen(page).getByRole('button', { name: 'Play', exact: true });
 
 describe('a track that cannot be loaded, in Chromium', () => {
   const app = useAppSession();

@@ -7,7 +7,9 @@ import {
   notificationTitle,
   openPlayer,
   openPlaylist,
+  pauseButton,
   play,
+  playButton,
   playerScreen,
   positionLabel,
   positionSeconds,
@@ -31,7 +33,7 @@ describe('the audio player in Chromium', () => {
     expect(await trackTitle(page)).toBe(tracks[0].title);
     expect(await positionLabel(page)).toBe('00:00');
     await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
-    expect(await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+    expect(await playButton(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -47,7 +49,7 @@ describe('the audio player in Chromium', () => {
     const { page } = await open();
     await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
-    await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await pauseButton(page).waitFor();
     await expect.poll(() => notificationTitle(page)).toBe(tracks[1].title);
   });
 
@@ -67,7 +69,7 @@ describe('the audio player in Chromium', () => {
     expect(Math.abs(rowTop - panelTop)).toBeLessThan(2);
     await panel.getByRole('button', { name: `${tracks[4].title} - ${tracks[4].artist}` }).click();
     await expect.poll(() => trackTitle(page)).toBe(tracks[4].title);
-    await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await pauseButton(page).waitFor();
   });
 
   it('leaving while playing and coming back keeps the track and the position', async () => {
@@ -111,14 +113,14 @@ describe('the audio player in Chromium', () => {
     const panel = await openPlaylist(page);
     await panel.getByRole('button', { name: `${last.title} - ${last.artist}` }).click();
     await expect.poll(() => trackTitle(page)).toBe(last.title);
-    await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await pauseButton(page).waitFor();
     await expect.poll(() => playerScreen(page).getByTestId('remaining-label').innerText()).not.toBe('-00:00');
     // The End key moves the slider to its end: a seek to the end of the track.
     const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
     await slider.focus();
     await page.keyboard.press('End');
     await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe(tracks[0].title);
-    await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await pauseButton(page).waitFor();
   });
 
   it('keeps a packaged track in the "tracks" cache once it has played steadily, for the service worker', async () => {
@@ -137,6 +139,6 @@ describe('the audio player in Chromium', () => {
       page.getByText('An error has occurred while loading audio').waitFor({ timeout: 5000 }),
     ).resolves.toBeUndefined();
     await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
-    await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await pauseButton(page).waitFor();
   });
 });

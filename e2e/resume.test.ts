@@ -8,6 +8,7 @@ import {
   openPlayer,
   pause,
   play,
+  playButton,
   playerScreen,
   positionLabel,
   positionSeconds,
@@ -58,7 +59,7 @@ describe('coming back to a page the browser discarded, in Chromium', () => {
     await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
     await expect.poll(() => positionLabel(page)).toBe(position);
     expect(await speedControl(page).textContent()).toBe('1.5x');
-    await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await playButton(page).waitFor();
     expect(await notificationTitle(page)).toBe(tracks[1].title);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     // Ready: Play goes on from there.

@@ -1,6 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { createServer } from '../../server/app.js';
 import { testBuild } from '../support/server';
 import { shippedTracks } from '../support/shippedTracks';
@@ -15,6 +16,29 @@ export interface BareSite {
  * does, and a page with one <audio> element that switches the same tracks on a tap. Served by our
  * own server (same headers, same compression) from a folder of their own.
  */
+/**
+ * The bare site for the calling `describe` block, and the figure lines it prints under `heading`
+ * once its tests are done.
+ */
+export function useBareSite(heading: string): { readonly url: string; readonly lines: string[] } {
+  let site: BareSite | undefined;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    site = await startBareSite();
+  });
+  afterAll(async () => {
+    await site?.close();
+    console.log(`\n${heading}\n  ${lines.join('\n  ')}\n`);
+  });
+  return {
+    get url() {
+      if (!site) throw new Error('The bare site starts in beforeAll');
+      return site.url;
+    },
+    lines,
+  };
+}
+
 export async function startBareSite(): Promise<BareSite> {
   const root = mkdtempSync(join(tmpdir(), 'mv-bare-'));
   // A copy: the server follows no links out of its folder.

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { useAppSession } from '../support/appSession';
 import { phoneViewport } from '../support/browser';
-import { type BareSite, startBareSite } from './barePages';
+import { useBareSite } from './barePages';
 import { kb, median, ms, ratio } from './figures';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -76,15 +76,8 @@ async function measure(browser: Browser, url: string, throttled: boolean): Promi
 describe('start-up in Chromium', () => {
   // A long splash: the figures are taken while it shows.
   const app = useAppSession({ settings: { isEnabled: false, splashDelayMin: 6000, splashDelayMax: 6000 } });
-  let bare: BareSite;
-  const lines: string[] = [];
-  beforeAll(async () => {
-    bare = await startBareSite();
-  });
-  afterAll(async () => {
-    await bare.close();
-    console.log(`\nStart-up (Chromium, 412×915, cold cache, our server)\n  ${lines.join('\n  ')}\n`);
-  });
+  const bare = useBareSite('Start-up (Chromium, 412×915, cold cache, our server)');
+  const { lines } = bare;
 
   it.each([
     ['loopback', false],

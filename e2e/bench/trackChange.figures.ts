@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { useAppSession } from '../support/appSession';
 import { phoneViewport } from '../support/browser';
 import { waitForDashboard } from '../support/frame';
 import { next, openPlayer, play, playerScreen, reopenPlayer } from '../support/player';
-import { type BareSite, startBareSite } from './barePages';
+import { useBareSite } from './barePages';
 import { describeTasks, median, ms, quantile, ratio, tasksIn } from './figures';
 import { installProbes, pageNow, readProbes } from './pageProbes';
 import { countRenders, installReactProbe, readCommits } from './reactProbes';
@@ -69,15 +69,8 @@ async function openBare(browser: Browser, url: string): Promise<Page> {
 
 describe('track changes in Chromium', () => {
   const app = useAppSession();
-  let bare: BareSite;
-  const lines: string[] = [];
-  beforeAll(async () => {
-    bare = await startBareSite();
-  });
-  afterAll(async () => {
-    await bare.close();
-    console.log(`\nTrack changes (Chromium, 412×915, loopback server)\n  ${lines.join('\n  ')}\n`);
-  });
+  const bare = useBareSite('Track changes (Chromium, 412×915, loopback server)');
+  const { lines } = bare;
 
   it('tap next → playing, against a bare <audio> page, alternated', async () => {
     for (const worker of [false, true]) {

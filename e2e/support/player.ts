@@ -39,14 +39,19 @@ export async function positionSeconds(page: Page): Promise<number> {
   return m * 60 + s;
 }
 
+export const playButton = (page: Page): Locator =>
+  playerScreen(page).getByRole('button', { name: 'Play', exact: true });
+export const pauseButton = (page: Page): Locator =>
+  playerScreen(page).getByRole('button', { name: 'Pause', exact: true });
+
 export async function play(page: Page): Promise<void> {
-  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await playButton(page).click();
+  await pauseButton(page).waitFor();
 }
 
 export async function pause(page: Page): Promise<void> {
-  await playerScreen(page).getByRole('button', { name: 'Pause', exact: true }).click();
-  await playerScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+  await pauseButton(page).click();
+  await playButton(page).waitFor();
 }
 
 export const next = (page: Page) => playerScreen(page).getByRole('button', { name: 'Next track' }).click();
