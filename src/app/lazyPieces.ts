@@ -26,7 +26,9 @@ export const audioPlayerScreen = lazyView(() =>
 export const contactScreen = lazyView(() =>
   withFrame(import('../contact/ContactScreen').then((m) => m.ContactScreen)),
 );
-export const aboutScreen = lazyView(() => withFrame(import('./AboutRoute').then((m) => m.AboutRouteScreen)));
+export const aboutScreen = lazyView(() =>
+  withFrame(import('./AboutRouteScreen').then((m) => m.AboutRouteScreen)),
+);
 
 // The first screen after the splash and the pieces of its frame come first.
 const pieces = [
