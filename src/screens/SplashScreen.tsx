@@ -11,13 +11,17 @@ import { takeOverBootSplash } from './bootSplash';
 import { ringBox, ringStroke } from './bootSplashMarkup';
 import { alignedOffset, indicatorAlignment, type Size, SplashTimer } from './splashSchedule';
 
+/** Hands each splash duration the settings server sends to `listener`, until cancelled. */
+export type ListenToSplashDelays = (listener: (delayMs: number) => void) => { cancel(): void };
+
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly target: ActivityConfig;
+  readonly listenToSplashDelays: ListenToSplashDelays;
 }
 
 /** The first screen: the picture, the indicator on its chosen point and the logo, then the dashboard. */
-export function SplashScreen({ splash, target }: SplashScreenProps) {
+export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScreenProps) {
   const context = useAppContext();
   const { platform } = context;
   const screenRef = useRef<HTMLDivElement>(null);
@@ -34,7 +38,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
       restartAtActivity(context, target);
     });
     timer.schedule(randomIntInclusive(platform.random, splash.minDelayMs, splash.maxDelayMs));
-    subscription = context.services.ping.splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    subscription = listenToSplashDelays((delayMs) => timer.schedule(delayMs));
     return () => {
       platform.systemBars.setShownOverlays(['top', 'bottom']);
       // The timer has normally fired by now; a splash removed early must not navigate later.

@@ -6,7 +6,7 @@ import { AudioTrackLoader } from '../../player/core/trackLoader';
 import { notificationArtworkFor } from '../../player/coverArt/notificationArtwork';
 
 import type { StackNavigator } from '../../shell/navigation/stackNavigator';
-import { buildRouteTable } from '../routes';
+import { isActivityRoute } from '../routes';
 import { decodeResumeState, encodeResumeState, type ResumeState, resumeStateKey } from './resumeState';
 
 /** The longest time between two writes of the resume state while the page is shown. */
@@ -80,10 +80,9 @@ export async function savedResumeState({
   config,
 }: ResumeSession): Promise<ResumeState | undefined> {
   if (!platform.lifecycle.wasDiscarded()) return undefined;
-  const table = buildRouteTable(config);
   return decodeResumeState(await platform.preferences.getString(resumeStateKey), {
     now: platform.clock.now(),
-    isScreen: (route) => route !== '/' && table.has(route),
+    isScreen: (route) => isActivityRoute(config, route),
     trackPath: (route, index) => audioActivity(config, route)?.trackSource.tracks[index]?.path,
   });
 }
