@@ -1,3 +1,4 @@
+import { aboutRoute } from '../../config/names';
 import type { ActivityConfig } from '../../config/records';
 import type { ViewContext } from '../viewContext';
 
@@ -14,3 +15,8 @@ export const switchActivity = (context: Context, target: ActivityConfig): void =
 /** Makes the target the only screen. */
 export const restartAtActivity = (context: Context, target: ActivityConfig): void =>
   context.ports.moveGate.restartAtActivity(context.stackNavigator, target);
+
+/** Pushes the about page directly: it is never preceded by an interstitial. */
+export function openAbout(context: Pick<ViewContext, 'stackNavigator'>): void {
+  context.stackNavigator.push(aboutRoute);
+}
