@@ -86,39 +86,8 @@ export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScr
         backgroundRepeat: 'no-repeat',
       }}
     >
-      {offset && (
-        <Box
-          data-splash-indicator=""
-          sx={{ position: 'absolute', left: offset.left, top: offset.top, ...box, display: 'flex' }}
-        >
-          <CircularProgress
-            ref={ringRef}
-            aria-label="Loading"
-            size={splash.indicatorSize}
-            thickness={(ringStroke * ringBox) / splash.indicatorSize}
-            sx={{ color: cssColour(splash.indicatorColour) }}
-          />
-        </Box>
-      )}
-      <picture>
-        {logo.slice(0, -1).map((source) => (
-          <source key={source.url} type={source.type} srcSet={source.url} />
-        ))}
-        <Box
-          component="img"
-          src={logo[logo.length - 1].url}
-          alt=""
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 80,
-            height: 80,
-            transform: 'translate(-50%, -50%)',
-            objectFit: 'contain',
-          }}
-        />
-      </picture>
+      {offset && <SplashRing splash={splash} left={offset.left} top={offset.top} ringRef={ringRef} />}
+      <SplashLogo sources={logo} />
     </Box>
   );
 }
@@ -142,4 +111,55 @@ function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefi
     return () => observer.disconnect();
   }, [ref]);
   return size;
+}
+
+/** The ring, over the picture's chosen point. */
+function SplashRing({
+  splash,
+  left,
+  top,
+  ringRef,
+}: {
+  splash: SplashConfig;
+  left: number;
+  top: number;
+  ringRef: React.RefObject<HTMLSpanElement | null>;
+}) {
+  const box = { width: splash.indicatorSize, height: splash.indicatorSize };
+  return (
+    <Box data-splash-indicator="" sx={{ position: 'absolute', left, top, ...box, display: 'flex' }}>
+      <CircularProgress
+        ref={ringRef}
+        aria-label="Loading"
+        size={splash.indicatorSize}
+        thickness={(ringStroke * ringBox) / splash.indicatorSize}
+        sx={{ color: cssColour(splash.indicatorColour) }}
+      />
+    </Box>
+  );
+}
+
+/** The logo in the middle of the screen, in the first of its forms the browser takes. */
+function SplashLogo({ sources: logo }: { sources: ReturnType<typeof pictureSources> }) {
+  return (
+    <picture>
+      {logo.slice(0, -1).map((source) => (
+        <source key={source.url} type={source.type} srcSet={source.url} />
+      ))}
+      <Box
+        component="img"
+        src={logo[logo.length - 1].url}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+    </picture>
+  );
 }
