@@ -3,16 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import {
-  type CSSProperties,
-  memo,
-  type RefObject,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayer, PlaybackItem } from '../../platform/audio/audioTypes';
 import { useViewContext } from '../../shell/viewContext';
 import { cssTextStyle } from '../../theme/muiTheme';
@@ -41,9 +32,8 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   // Only the index matters here: a new duration of the same track leaves the panel alone.
   const index = useWatchSelectedSoon(player.currentTrack, (track) => track?.index) ?? initialIndex;
   const status = useWatch(panel.status);
-  const list = useRef<HTMLDivElement>(null);
 
-  useOpensOnCurrentRow(list, panel, status, index, initialIndex);
+  const list = useOpensOnCurrentRow(panel, status, index, initialIndex);
 
   const open = status === 'forward' || status === 'completed';
   const { showSnackBar, theme: viewTheme } = context;
@@ -132,12 +122,12 @@ const PlaylistRow = memo(function PlaylistRow({ item, at, selected, look, onPlay
 
 /** While closed the list follows the current track, so that it opens on it; open, it stays put. */
 function useOpensOnCurrentRow(
-  list: RefObject<HTMLDivElement | null>,
   panel: PanelAnimation,
   status: PanelStatus,
   index: number,
   initialIndex: number,
 ) {
+  const list = useRef<HTMLDivElement>(null);
   // The jump is made as the panel starts to open: setting the offset of the hidden list on every
   // track change would make the browser lay it out each time.
   const pendingOffset = useRef<number | undefined>(scrollOffsetOf(initialIndex));
@@ -149,6 +139,7 @@ function useOpensOnCurrentRow(
     if (list.current && pendingOffset.current !== undefined) list.current.scrollTop = pendingOffset.current;
     pendingOffset.current = undefined;
   }, [status]);
+  return list;
 }
 
 function useRowLook(theme: ThemeConfig) {

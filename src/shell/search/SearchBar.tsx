@@ -2,15 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import {
-  type CSSProperties,
-  type RefObject,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Palette } from '../../config/records';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../../ui/colour';
@@ -38,12 +30,10 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
   const state = useWatch(bar);
   const open = state.kind === 'SearchBarOpen';
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
-  const root = useRef<HTMLDivElement | null>(null);
   const palette = useTheme().config.palette;
   const report = useRef(onChanged);
   report.current = onChanged;
-  useBarFocus(state, input, root);
+  const { input, root } = useBarFocus(state);
 
   useEffect(() => {
     if (!open) {
@@ -114,11 +104,9 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
  * While the bar is open the system back closes it; the field takes the focus once drawn, and the
  * control that had it before gets it back when the bar closes.
  */
-function useBarFocus(
-  state: SearchBarState,
-  input: RefObject<HTMLInputElement | null>,
-  root: RefObject<HTMLDivElement | null>,
-) {
+function useBarFocus(state: SearchBarState) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const root = useRef<HTMLDivElement | null>(null);
   const { bar } = useSearchControllers();
   const { stackNavigator } = useAppContext();
   const route = useContext(RouteContext);
@@ -155,6 +143,7 @@ function useBarFocus(
     opener.current = null;
     if (back?.isConnected) back.focus();
   }, [open, state.focusNode]);
+  return { input, root };
 }
 
 function revealStyle(open: boolean, height: number, rule: string): CSSProperties {
