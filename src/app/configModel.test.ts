@@ -3,9 +3,9 @@ import type { AudioPlayerConfig, DashboardConfig } from '../config/records';
 import { routeName } from '../config/records';
 import { equals } from '../ui/equals';
 import { buildRouteTable, configForRoute, initialRoute } from './routes';
-import { createShippedConfig, routes } from './shippedConfig';
+import { fixtureConfig, routes } from './testing/fixtureConfig';
 
-const config = createShippedConfig('http://127.0.0.1:4173');
+const config = fixtureConfig('http://127.0.0.1:4173');
 const byRoute = (route: string) => config.activities.find((a) => a.config.route === route)!;
 const noDelays = () => ({ cancel() {} });
 
@@ -53,7 +53,7 @@ describe('value equality of configurations', () => {
   const audio = byRoute(routes.audioPlayer).config as AudioPlayerConfig;
 
   it('leaves the two set-as switches out for the audio player', () => {
-    const copy = createShippedConfig('x').activities[0].config as AudioPlayerConfig;
+    const copy = fixtureConfig('x').activities[0].config as AudioPlayerConfig;
     expect(equals(audio, { ...copy, allowSetAsAlarm: false, allowSetAsNotification: false })).toBe(true);
     expect(equals(audio, { ...copy, playerOptionB: true })).toBe(false);
     expect(equals(audio, { ...copy, title: 'Other' })).toBe(false);
@@ -61,7 +61,7 @@ describe('value equality of configurations', () => {
 
   it("leaves the dashboard's resolved tiles out", () => {
     const dashboard = byRoute(routes.dashboard).config as DashboardConfig;
-    const other = createShippedConfig('x').activities[2].config as DashboardConfig;
+    const other = fixtureConfig('x').activities[2].config as DashboardConfig;
     other.resolvedTiles = [];
     expect(equals(dashboard, other)).toBe(true);
   });

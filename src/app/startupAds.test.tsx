@@ -5,7 +5,7 @@ import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { AppConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import { createTestPlatform } from '../platform/testPlatform';
-import { routes } from './shippedConfig';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 const adLists =

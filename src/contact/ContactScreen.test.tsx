@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/shippedConfig';
+import { routes } from '../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { AppConfig, ContactConfig } from '../config/records';
 import { RecordingClipboard } from '../platform/clipboard';

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../app/shippedConfig';
+import { fixtureConfig, routes } from '../app/testing/fixtureConfig';
 import type { ContactConfig } from '../config/records';
 import { contactRows } from './contactRows';
 
-const shipped = createShippedConfig('http://127.0.0.1').activities.find(
-  (a) => a.config.route === routes.contact,
-)!.config as ContactConfig;
+const shipped = fixtureConfig('http://127.0.0.1').activities.find((a) => a.config.route === routes.contact)!
+  .config as ContactConfig;
 
 describe('contactRows', () => {
   it('builds the e-mail, website and address rows of the shipped page, in that order', () => {

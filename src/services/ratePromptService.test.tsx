@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../app/shippedConfig';
+import { fixtureConfig } from '../app/testing/fixtureConfig';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingStoreReview } from '../platform/storeReview';
@@ -15,7 +15,7 @@ import { shownText } from '../ui/testing/shownText';
 import { dayMs } from './ratePrompter';
 import { RatePromptService } from './ratePromptService';
 
-const config = createShippedConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const due = { rateApp_minimumDate: '0', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' };
 
 function DialogHarness(props: { stackNavigator: StackNavigator; onDialogs: (dialogs: Dialogs) => void }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../../app/shippedConfig';
+import { routes } from '../../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
 import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { FakePlayer } from '../../platform/audio/fakePlayer';

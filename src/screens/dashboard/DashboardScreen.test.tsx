@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { shellPortsOf } from '../../app/services';
-import { routes } from '../../app/shippedConfig';
 import { main } from '../../app/startup';
+import { routes } from '../../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { createTestPlatform } from '../../platform/testPlatform';

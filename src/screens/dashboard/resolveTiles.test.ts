@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../../app/shippedConfig';
+import { fixtureConfig, routes } from '../../app/testing/fixtureConfig';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { equals } from '../../ui/equals';
 import { resolveTiles } from './resolveTiles';
 
 function fresh(): { config: AppConfig; dashboard: DashboardConfig } {
-  const config = createShippedConfig('http://localhost');
+  const config = fixtureConfig('http://localhost');
   const dashboard = config.activities.find((a) => a.config.kind === 'dashboard')!.config as DashboardConfig;
   return { config, dashboard };
 }

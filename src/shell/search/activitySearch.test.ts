@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../../app/shippedConfig';
+import { fixtureConfig, routes } from '../../app/testing/fixtureConfig';
 import type { ActivityConfig, ActivityRoute, AppConfig } from '../../config/records';
 import { activitySearch } from './activitySearch';
 
-const shipped = { config: createShippedConfig('http://localhost') };
+const shipped = { config: fixtureConfig('http://localhost') };
 
 function activity(route: string, searchKeywords: readonly string[]): ActivityConfig {
   const base = shipped.config.activities.find((a) => a.config.kind === 'contact')!.config;

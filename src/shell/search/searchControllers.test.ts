@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createShippedConfig } from '../../app/shippedConfig';
+import { fixtureConfig } from '../../app/testing/fixtureConfig';
 import type { ActivityConfig } from '../../config/records';
 import { SearchBarController, SearchResultsController, type SearchResultsState } from './searchControllers';
 
-const activities = createShippedConfig('http://localhost').activities.map((a) => a.config);
+const activities = fixtureConfig('http://localhost').activities.map((a) => a.config);
 const found =
   (...titles: string[]) =>
   () =>
