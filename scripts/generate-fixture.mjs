@@ -12,8 +12,8 @@ import { encodePng } from './assets/png.mjs';
 import { hashSeed } from './assets/random.mjs';
 import { Canvas } from './assets/raster.mjs';
 import { renderSplash } from './assets/splash.mjs';
-import { renderContactTile, renderPlayerTile } from './assets/tiles.mjs';
 import { renderTrack } from './assets/synth.mjs';
+import { renderContactTile, renderPlayerTile } from './assets/tiles.mjs';
 import { root } from './lib/setup.mjs';
 
 export const fixtureDir = join(root, 'fixture');
@@ -25,7 +25,6 @@ const publicDir = join(fixtureDir, 'public');
 const SPLASH = { width: 540, height: 960 };
 const TILE = { width: 512, height: 256 };
 const LOGO_PIXELS = 160;
-const SHARP_COVER = 600;
 const COVER = 300;
 // Long enough for a drag to three quarters and a second of play after it; short enough to stay small.
 const TRACK_SECONDS = 14;
@@ -69,8 +68,9 @@ function fixtureTracks(player) {
 
 function trackFile(track, index, count, album) {
   const seed = hashSeed(track.sourceFileName);
-  const full = renderCover(index, seed);
-  const cover = index === 0 ? full : downscale(full, COVER, COVER);
+  // The generator draws covers 600 pixels a side: the first track keeps that size.
+  const drawn = renderCover(index, seed);
+  const cover = index === 0 ? drawn : downscale(drawn, COVER, COVER);
   const tag = buildId3Tag({
     title: track.title,
     artist: track.artist,
@@ -86,8 +86,8 @@ function trackFile(track, index, count, album) {
 export function fixtureFiles(content) {
   const files = [];
   const { splash } = content;
-  if (full(splash.backgroundWidth, splash.backgroundHeight) !== full(SPLASH.width, SPLASH.height))
-    throw new Error('fixture/app.json: the splash size is not the generated one');
+  if (splash.backgroundWidth !== SPLASH.width || splash.backgroundHeight !== SPLASH.height)
+    throw new Error(`fixture/app.json: the splash is made ${SPLASH.width} x ${SPLASH.height}`);
   files.push([splash.backgroundImage, png(downscale(renderSplash(), SPLASH.width, SPLASH.height), 3)]);
   files.push([splash.logoImage, png(renderLogo(LOGO_PIXELS), 4)]);
   const tiles = { audioPlayer: renderPlayerTile, contact: renderContactTile };
@@ -105,8 +105,6 @@ export function fixtureFiles(content) {
   for (const size of [192, 512]) files.push([`icons/icon-${size}.png`, png(renderIcon(size), 3)]);
   return files;
 }
-
-const full = (width, height) => `${width}x${height}`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const content = JSON.parse(readFileSync(join(fixtureDir, 'app.json'), 'utf8'));

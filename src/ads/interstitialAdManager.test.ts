@@ -9,9 +9,9 @@ import { AdNetworkStarter } from './adNetwork';
 import { FacebookInterstitialUnit } from './facebookInterstitialUnit';
 import { type AdSwitches, InterstitialAdManager } from './interstitialAdManager';
 
-const shipped = fixtureConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const activity = (kind: ActivityConfig['kind']) =>
-  shipped.activities.find((a) => a.config.kind === kind)!.config;
+  config.activities.find((a) => a.config.kind === kind)!.config;
 const contact = activity('contact');
 const audioPlayer = activity('audioPlayer');
 

@@ -14,7 +14,7 @@ function action(n: number, onSelected = vi.fn()): MenuAction {
   };
 }
 
-/** The shipped configuration, the contact activity changed by `change`. */
+/** The fixture's configuration, the contact activity changed by `change`. */
 function contactWith(change: Partial<ActivityConfig>) {
   return (origin: string): AppConfig => {
     const config = withoutSplash(origin);

@@ -77,7 +77,7 @@ describe('RatePromptService', () => {
     await check();
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Rate app')).toBeTruthy();
-    expect(within(dialog).getByText('Rate this app, please.')).toBeTruthy();
+    expect(within(dialog).getByText('Rate the fixture, please.')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map(shownText)).toEqual([
       'RATE',
       'MAYBE LATER',
@@ -114,7 +114,7 @@ describe('RatePromptService', () => {
   });
 
   it.each([
-    ['android', 'com.example.miravale'],
+    ['android', 'org.example.idafixture'],
     ['other', undefined],
   ] as const)('RATE on %s stops the prompts for good and opens the store page for %s', async (os, id) => {
     const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo(os) });

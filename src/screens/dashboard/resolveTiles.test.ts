@@ -15,7 +15,7 @@ describe('resolveTiles', () => {
     const { config, dashboard } = fresh();
     const tiles = resolveTiles(dashboard, { config });
     expect(tiles.map((t) => t.activity.route)).toEqual([routes.audioPlayer, routes.contact]);
-    expect(tiles.map((t) => t.title)).toEqual(['Mira Vale', 'Song Request']);
+    expect(tiles.map((t) => t.title)).toEqual(['Ida Fixture', 'Ask for a Song']);
   });
 
   it('answers the cached list later, even when the activity list has changed since', () => {
