@@ -1,10 +1,18 @@
 // npm run bench: start-up, track-change, player and cover-art figures in a real Chromium against a fresh
 // demo-ads build, then Lighthouse on the production build. Prints figures, each beside its baseline of
 // the same run; asserts nothing about them (the machines are shared and noisy).
-import { ensureChromium, run } from './lib/setup.mjs';
+import { join } from 'node:path';
+import { ensureChromium, root, run } from './lib/setup.mjs';
 
+// The browser figures are taken on the tests' own content, which their helpers know; Lighthouse audits
+// the production build of the app's content.
 run('npx', ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], {
-  env: { ...process.env, VITE_AD_NETWORK: 'demo' },
+  env: {
+    ...process.env,
+    VITE_AD_NETWORK: 'demo',
+    CONTENT_FILE: join(root, 'fixture', 'app.json'),
+    CONTENT_PUBLIC_DIR: join(root, 'fixture', 'public'),
+  },
 });
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npm', ['run', 'build:server', '--silent']);

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { shippedTracks } from '../../e2e/support/shippedTracks';
+import { fixtureTracks } from '../../e2e/support/fixture';
 import { createServer } from '../../server/app';
 import { type Assets, browserAssets } from '../../src/platform/assets';
 import { CoverArtController, type CoverArtState } from '../../src/player/coverArt/coverArtController';
@@ -77,11 +77,11 @@ function tenMegabyteTrack(): Uint8Array {
 export async function benchCover(repositoryRoot: string): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'mv-bench-cover-'));
   const files: { name: string; path: string; bytes: Uint8Array }[] = [];
-  const packaged = shippedTracks[0].path;
-  const packagedFile = join(repositoryRoot, 'public', packaged);
+  const packaged = fixtureTracks[0].path;
+  const packagedFile = join(repositoryRoot, 'fixture', 'public', packaged);
   if (existsSync(packagedFile))
-    files.push({ name: 'packaged track', path: packaged, bytes: readFileSync(packagedFile) });
-  else console.log(`(no packaged track at public/${packaged} on this branch: measured the test file only)`);
+    files.push({ name: "the fixture's first track", path: packaged, bytes: readFileSync(packagedFile) });
+  else console.log(`(no track at fixture/public/${packaged}: measured the test file only)`);
   files.push({
     name: '10 MB test MP3, 300 KB cover',
     path: 'bench/ten_megabytes.mp3',
