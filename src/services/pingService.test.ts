@@ -6,7 +6,7 @@ import { ManualLifecycle } from '../platform/lifecycle';
 import { RecordingLog } from '../platform/logging';
 import { seededRandom } from '../platform/random';
 import { ManualClock } from '../platform/time';
-import { maxAnswerBytes, PingService, pingOrigin, repingDelayMs } from './pingService';
+import { createPingSwitches, maxAnswerBytes, PingService, pingOrigin, repingDelayMs } from './pingService';
 
 const appKey = '5f0c7b1e-3a2d-4c6b-9e8f-1a2b3c4d5e6f';
 const json = (body: unknown) => textResponse(200, JSON.stringify(body), 'application/json');
@@ -22,10 +22,14 @@ function setup(
   const log = new RecordingLog();
   const http = new ScriptedHttp(answer);
   const lifecycle = new ManualLifecycle();
-  const manager = new InterstitialAdManager(clock, log, () => service);
-  manager.intervalMs = 30000;
-  const service: PingService = new PingService(
+  const switches = createPingSwitches();
+  const manager = new InterstitialAdManager(clock, log, switches);
+  // As start-up leaves it; the log starts with the first ping.
+  manager.setInterstitialInterval(30000);
+  log.printed.length = 0;
+  const service = new PingService(
     manager,
+    switches,
     { serverBase: 'https://ping.example.com', appKey, enabled: true, ...config },
     { http, clock, timers: clock, random: seededRandom(3), log },
   );
@@ -35,7 +39,8 @@ function setup(
     await service.ping();
     await settle();
   };
-  return { clock, log, http, lifecycle, manager, service, delays, ping };
+  const adsEnabled = () => service.switches.state.adsEnabled;
+  return { clock, log, http, lifecycle, manager, service, delays, ping, adsEnabled };
 }
 
 const flags = (url: string) => {
@@ -74,7 +79,7 @@ describe('the ping request', () => {
     await settle();
     expect(app.http.requests).toHaveLength(2);
     app.lifecycle.emit('paused');
-    expect(app.service.repingTimer).toBeUndefined();
+    expect(app.clock.pendingCount).toBe(0);
     app.clock.advance(3 * repingDelayMs);
     expect(app.http.requests).toHaveLength(2);
   });
@@ -112,7 +117,6 @@ describe('the ping request', () => {
       await app.ping();
       expect(app.http.requests).toEqual([]);
       expect(app.log.printed).toHaveLength(1);
-      expect(app.service.launchFlag).toBe(false);
       expect(app.clock.pendingCount).toBe(1);
     },
   );
@@ -205,7 +209,7 @@ describe('the ping answer', () => {
     const app = setup(async () => json(body));
     app.service.splashDelays.listen((d) => app.delays.push(d));
     await app.ping();
-    expect(app.service.adsEnabled).toBe(adsEnabled);
+    expect(app.adsEnabled()).toBe(adsEnabled);
     expect(app.manager.intervalMs).toBe(intervalMs);
     expect(app.delays).toEqual(delays);
     expect(app.clock.pendingCount).toBe(1);
@@ -232,7 +236,7 @@ describe('the ping answer', () => {
   it('applies an error status with a JSON body like a success', async () => {
     const app = setup(async () => textResponse(500, '{"isEnabled":false}', 'application/json'));
     await app.ping();
-    expect(app.service.adsEnabled).toBe(false);
+    expect(app.adsEnabled()).toBe(false);
   });
 
   it.each([
@@ -250,11 +254,15 @@ describe('the ping answer', () => {
       },
     },
   ])('logs $name as a failure and keeps the earlier values', async ({ response }) => {
-    const app = setup(async () => response);
-    app.service.adsEnabled = false;
+    const answers = [json({ isEnabled: false }), response];
+    const app = setup(async () => answers.shift()!);
     await app.ping();
+    // The timed ping brings the bad answer.
+    app.clock.advance(repingDelayMs);
+    await settle();
+    expect(app.http.requests).toHaveLength(2);
     expect(app.log.printed.at(-1)).toMatch(/Error/);
-    expect(app.service.adsEnabled).toBe(false);
+    expect(app.adsEnabled()).toBe(false);
     expect(app.clock.pendingCount).toBe(1);
   });
 
@@ -281,7 +289,7 @@ describe('the ping answer', () => {
     const app = setup(async () => ({ status: 200, headers, body: Uint8Array.from(bytes) }));
     await app.ping();
     expect(app.log.printed[1]).toBe('{"x":"\u00e9\u0080\u0099\u0085\u009f","isEnabled":false}');
-    expect(app.service.adsEnabled).toBe(false);
+    expect(app.adsEnabled()).toBe(false);
   });
 
   it('decodes a UTF-8 body when the content type says so', async () => {
@@ -300,7 +308,7 @@ describe('the ping answer', () => {
     await settle();
     answers[0](json({ isEnabled: true }));
     await settle();
-    expect(app.service.adsEnabled).toBe(true);
+    expect(app.adsEnabled()).toBe(true);
   });
 });
 
@@ -360,7 +368,7 @@ describe('answers too large to print or to read', () => {
     const app = setup(async () => textResponse(200, body, 'application/json'));
     await app.ping();
     expect(app.log.printed.slice(1)).toEqual(printed);
-    expect(app.service.adsEnabled).toBe(adsEnabled);
+    expect(app.adsEnabled()).toBe(adsEnabled);
     expect(app.manager.intervalMs).toBe(intervalMs);
     expect(app.clock.pendingCount).toBe(1);
   });
