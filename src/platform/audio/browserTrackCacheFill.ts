@@ -1,9 +1,9 @@
 import packagedTracks from 'virtual:packaged-tracks';
+import { trackCacheName } from '../../config/cacheNames';
 import type { Assets } from '../assets';
 import type { ForegroundLoads } from '../foregroundLoads';
 import type { Log } from '../logging';
 import { TrackCacheFill, type TrackStore } from './trackCacheFill';
-import { trackCacheName } from './trackFiles';
 
 interface NavigatorWithConnection {
   readonly connection?: { readonly saveData?: boolean };
