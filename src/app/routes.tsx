@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { splashRoute } from '../config/names';
 import type { ActivityConfig, ActivityRoute, AppConfig } from '../config/records';
 import { SplashScreen } from '../screens/SplashScreen';
 import { aboutScreen, audioPlayerScreen, contactScreen, dashboardScreen } from './lazyPieces';
@@ -47,9 +48,9 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBu
   }
   if (config.splash) {
     const home = config.activities.find((a) => a.config.route === config.homeRoute)?.config;
-    table.set('/', () => buildSplash(config, home));
+    table.set(splashRoute, () => buildSplash(config, home));
   }
   return table;
 }
 
-export const initialRoute = (config: AppConfig): string => (config.splash ? '/' : config.homeRoute);
+export const initialRoute = (config: AppConfig): string => (config.splash ? splashRoute : config.homeRoute);

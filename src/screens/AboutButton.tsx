@@ -1,9 +1,8 @@
 import IconButton from '@mui/material/IconButton';
+import { aboutRoute } from '../config/names';
 import type { MenuAction } from '../config/records';
 import { useViewContext, type ViewContext } from '../shell/viewContext';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
-
-export const aboutRoute = '/about';
 
 /** Pushes the about page directly: it is never preceded by an interstitial. */
 export function openAbout(context: ViewContext): void {
