@@ -1,3 +1,4 @@
+import { pingPath } from '../../server/pingPath';
 import type { PingConfig } from '../config/records';
 import type { HttpClient } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
@@ -10,7 +11,6 @@ import type { Watchable } from '../ui/useStateHolder';
 import { decodeBody } from './pingAnswerText';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
-export const pingPath = '/v3/ping/';
 export const repingDelayMs = 30 * 60 * 1000;
 /** An answer is four keys; anything much longer is not read at all. */
 export const maxAnswerBytes = 64 * 1024;
