@@ -1,3 +1,4 @@
+import { splashRoute } from '../../config/names';
 import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { PlayerRegistry } from '../../platform/audio/audioTypes';
 import type { Platform } from '../../platform/platform';
@@ -31,7 +32,7 @@ export function resumeSnapshot(
 ): ResumeState | undefined {
   const routes = stackNavigator.entries.map((e) => e.name);
   // During the splash there is nothing to come back to.
-  if (routes.includes('/')) return undefined;
+  if (routes.includes(splashRoute)) return undefined;
   for (const [route, player] of players.contents()) {
     const track = player.currentTrack.state;
     if (!track) continue;
