@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
 import { ManualClock } from '../time';
 import type { PlaybackItem } from './audioTypes';
-import { ElementPlayer, positionTickMs, steadyPlayMs } from './elementPlayer';
+import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
+import { positionTickMs, steadyPlayMs } from './playingTimers';
 import type { TrackFiles } from './trackFiles';
 
 const item = (path: string, kind: PlaybackItem['kind'] = 'asset'): PlaybackItem => ({

@@ -1,6 +1,11 @@
 import { StateHolder } from '../../ui/stateHolder';
-import type { CurrentTrack, OpenPlaylistSettings, PlaybackItem, PlayerState } from './audioTypes';
-import type { PlaybackFailure } from './playbackFailure';
+import type {
+  CurrentTrack,
+  OpenPlaylistSettings,
+  PlaybackFailure,
+  PlaybackItem,
+  PlayerState,
+} from './audioTypes';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
 
 export type FakePlayerCall =

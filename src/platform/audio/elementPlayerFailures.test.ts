@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
 import { ManualClock } from '../time';
-import type { PlaybackItem } from './audioTypes';
+import type { PlaybackFailure, PlaybackItem } from './audioTypes';
 import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
-import { indexesAfter, type PlaybackFailure } from './playbackFailure';
-
-describe('indexesAfter', () => {
-  it.each([
-    { index: 1, direction: 1, count: 4, loop: true, order: [2, 3, 0] },
-    { index: 0, direction: -1, count: 4, loop: true, order: [3, 2, 1] },
-    { index: 2, direction: 1, count: 4, loop: false, order: [3] },
-    { index: 1, direction: -1, count: 4, loop: false, order: [0] },
-    { index: 0, direction: 1, count: 1, loop: true, order: [] },
-  ] as const)(
-    'from $index by $direction of $count (loop $loop): $order',
-    ({ index, direction, count, loop, order }) => {
-      expect(indexesAfter(index, direction, count, loop)).toEqual(order);
-    },
-  );
-});
 
 const item = (path: string): PlaybackItem => ({
   kind: 'asset',
