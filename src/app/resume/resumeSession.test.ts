@@ -31,8 +31,8 @@ async function setUp() {
 describe('the resume session', () => {
   it('writes at most every few seconds, and only what changed', async () => {
     const { platform, player, writes } = await setUp();
-    player.emitPosition(1_200_000);
-    player.emitPosition(2_400_000);
+    player.emitPosition(1_200);
+    player.emitPosition(2_400);
     expect(writes).toEqual([]);
     platform.clock.advance(resumeWriteEveryMs);
     expect(writes).toEqual([

@@ -35,7 +35,7 @@ export function resumeSnapshot(
   for (const [route, player] of players.contents()) {
     const track = player.currentTrack.state;
     if (!track) continue;
-    const positionMs = Math.floor((player.position.state ?? 0) / 1000);
+    const positionMs = player.position.state ?? 0;
     const speed = player.playSpeed.state;
     return {
       savedAt: now,

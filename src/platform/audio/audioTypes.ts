@@ -37,8 +37,8 @@ export interface CurrentTrack {
   readonly item: PlaybackItem;
   readonly index: number;
   readonly items: readonly PlaybackItem[];
-  /** Microseconds; 0 until the element knows it. */
-  readonly durationUs: number;
+  /** Whole milliseconds; 0 until the element knows it. */
+  readonly durationMs: number;
 }
 
 export type PlayerState = 'stopped' | 'paused' | 'playing';
@@ -58,7 +58,7 @@ export interface AudioPlayer {
   readonly playerState: Watchable<PlayerState>;
   readonly currentTrack: Watchable<CurrentTrack | null | undefined>;
   readonly isPlaying: Watchable<boolean>;
-  /** Playback position of the current track in microseconds. */
+  /** Playback position of the current track in whole milliseconds. */
   readonly position: Watchable<number | undefined>;
   readonly playSpeed: Watchable<number>;
   /**

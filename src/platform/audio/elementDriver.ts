@@ -19,9 +19,9 @@ export interface ElementDriverHost {
   isPlaying(): boolean;
   /** Whether the end of the current track moves on to another one. */
   advancesAtEnd(): boolean;
-  /** The duration is known or changed (`durationUs`), or a held one may go out now. */
+  /** The duration is known or changed (`durationMs`), or a held one may go out now. */
   durationChanged(): void;
-  positionChanged(positionUs: number): void;
+  positionChanged(positionMs: number): void;
   playingChanged(playing: boolean): void;
   /** The track played to its end. */
   ended(): void;
@@ -29,8 +29,12 @@ export interface ElementDriverHost {
   brokeOff(atMs: number, wasPlaying: boolean): void;
 }
 
-const microseconds = (seconds: number): number =>
-  Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1_000_000) : 0;
+/**
+ * A time of the element's (seconds) in the player's whole milliseconds; 0 for none. Rounded to the
+ * microsecond first: 4.35 s is 4349.999… ms in floating point, and must not show as 4.349 s.
+ */
+const wholeMs = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.trunc(Math.round(seconds * 1_000_000) / 1000) : 0;
 
 type PendingLoad = {
   readonly seq: number;
@@ -79,8 +83,8 @@ export class ElementDriver {
     ];
   }
 
-  /** The duration of the loaded file in microseconds; 0 until the element knows it. */
-  get durationUs(): number {
+  /** The duration of the loaded file; 0 until the element knows it. */
+  get durationMs(): number {
     return this.duration;
   }
 
@@ -203,7 +207,7 @@ export class ElementDriver {
 
   private onDuration(): void {
     if (this.switching || !this.host.isActive()) return;
-    this.duration = microseconds(this.deps.element.duration);
+    this.duration = wholeMs(this.deps.element.duration);
     if (!this.starting) this.host.durationChanged();
   }
 
@@ -276,7 +280,7 @@ export class ElementDriver {
       pending.reject(new Error(`Cannot play ${pending.path}`));
       return;
     }
-    this.host.brokeOff(Math.trunc(Math.max(0, this.deps.element.currentTime) * 1000), wasPlaying);
+    this.host.brokeOff(wholeMs(this.deps.element.currentTime), wasPlaying);
   }
 
   /** Ends the hold on the duration of a start that is over or given up, publishing it with `publish`. */
@@ -295,6 +299,6 @@ export class ElementDriver {
   }
 
   private readonly publishPosition = (): void => {
-    this.host.positionChanged(Math.round(Math.max(0, this.deps.element.currentTime) * 1_000_000));
+    this.host.positionChanged(wholeMs(this.deps.element.currentTime));
   };
 }

@@ -58,7 +58,7 @@ describe('ElementPlayer', () => {
     expect(element.playCalls).toBe(0);
     expect(player.playerState.state).toBe('paused');
     expect(player.position.state).toBe(0);
-    expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationUs: 42_500_000 });
+    expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationMs: 42_500 });
   });
 
   it('follows the element: playing, positions at least every tick, and no ticks once paused', async () => {
@@ -78,16 +78,16 @@ describe('ElementPlayer', () => {
     clock.advance(positionTickMs);
     element.currentTime = 0.5;
     clock.advance(positionTickMs);
-    expect(seen).toEqual([250_000, 500_000]);
+    expect(seen).toEqual([250, 500]);
     // An update of the element's own puts the next tick off by a whole period.
     clock.advance(positionTickMs - 50);
     element.currentTime = 0.7;
     element.emit('timeupdate');
     clock.advance(positionTickMs - 50);
     element.currentTime = 0.9;
-    expect(seen).toEqual([250_000, 500_000, 700_000]);
+    expect(seen).toEqual([250, 500, 700]);
     clock.advance(50);
-    expect(seen).toEqual([250_000, 500_000, 700_000, 900_000]);
+    expect(seen).toEqual([250, 500, 700, 900]);
     element.pause();
     expect(player.isPlaying.state).toBe(false);
     expect(clock.pendingCount).toBe(0);
@@ -254,7 +254,33 @@ describe('ElementPlayer', () => {
     await opened;
     await player.seek(12_345.9);
     expect(element.currentTime).toBeCloseTo(12.345);
-    expect(player.position.state).toBe(12_345_000);
+    expect(player.position.state).toBe(12_345);
+  });
+
+  it.each([
+    ['a whole millisecond just below in floating point', 4.35, 4_350],
+    ['a fraction of a millisecond', 12.3456789, 12_345],
+    ['under a millisecond', 0.0004, 0],
+  ])('publishes the element`s seconds as whole milliseconds: %s', async (_, seconds, ms) => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element, seconds);
+    await opened;
+    element.currentTime = seconds;
+    element.emit('timeupdate');
+    expect(player.position.state).toBe(ms);
+    expect(player.currentTrack.state?.durationMs).toBe(ms);
+  });
+
+  it.each([
+    ['not known', Number.NaN],
+    ['a stream', Number.POSITIVE_INFINITY],
+  ])('publishes a duration that is %s as 0', async (_, seconds) => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element, seconds);
+    await opened;
+    expect(player.currentTrack.state?.durationMs).toBe(0);
   });
 
   it('dispose stops the element and removes every listener', async () => {
@@ -281,7 +307,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     element.started();
     const tracks: (number | undefined)[] = [];
     const positions: (number | undefined)[] = [];
-    player.currentTrack.subscribe((t) => tracks.push(t?.durationUs));
+    player.currentTrack.subscribe((t) => tracks.push(t?.durationMs));
     player.position.subscribe((p) => positions.push(p));
     return { ...setup, tracks, positions };
   }
@@ -296,9 +322,9 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     element.started();
     expect(tracks).toEqual([0]);
     clock.advance(0);
-    expect(tracks).toEqual([0, 12_000_000]);
-    expect(positions).toEqual([20_000]);
-    expect(player.currentTrack.state).toMatchObject({ index: 1, durationUs: 12_000_000 });
+    expect(tracks).toEqual([0, 12_000]);
+    expect(positions).toEqual([20]);
+    expect(player.currentTrack.state).toMatchObject({ index: 1, durationMs: 12_000 });
   });
 
   it.each<[string, (element: FakeAudioElement) => void, (number | undefined)[]]>([
@@ -308,10 +334,10 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
         element.paused = false;
         element.pause();
       },
-      [0, 12_000_000],
+      [0, 12_000],
     ],
     // The track broke off: the player then moves on to the next one.
-    ['fails', (element) => element.emit('error'), [0, 12_000_000, 0]],
+    ['fails', (element) => element.emit('error'), [0, 12_000, 0]],
   ])(
     'publishes the held duration at once when the element %s instead of playing',
     async (_, act, expected) => {
@@ -330,7 +356,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     const moved = player.next();
     await answerLoad(element, 12);
     await moved;
-    expect(tracks).toEqual([0, 12_000_000]);
+    expect(tracks).toEqual([0, 12_000]);
   });
 
   it('never publishes the duration of a track the user moved on from', async () => {
@@ -345,7 +371,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     await second;
     element.started();
     clock.advance(0);
-    expect(tracks).toEqual([0, 0, 34_000_000]);
+    expect(tracks).toEqual([0, 0, 34_000]);
     expect(player.currentTrack.state?.index).toBe(2);
   });
 
@@ -358,6 +384,6 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     clock.advance(0);
     element.duration = 13;
     element.emit('durationchange');
-    expect(tracks).toEqual([0, 12_000_000, 13_000_000]);
+    expect(tracks).toEqual([0, 12_000, 13_000]);
   });
 });

@@ -93,7 +93,7 @@ export class ElementPlayer implements AudioPlayer {
     if (!this.playlist.isOpen) return;
     const ms = Math.max(0, Math.trunc(positionMs));
     this.driver.seek(ms);
-    this.position.publish(ms * 1000);
+    this.position.publish(ms);
   }
 
   async setPlaySpeed(speed: number): Promise<void> {
@@ -141,8 +141,8 @@ export class ElementPlayer implements AudioPlayer {
       isPlaying: () => this.isPlaying.state,
       advancesAtEnd: () => this.playlist.advancesAtEnd,
       durationChanged: () => this.publishTrack(),
-      positionChanged: (us) => {
-        if (this.playlist.isOpen) this.position.publish(us);
+      positionChanged: (ms) => {
+        if (this.playlist.isOpen) this.position.publish(ms);
       },
       playingChanged: (playing) => this.setPlaying(playing),
       ended: () => this.onEnded(),
@@ -256,7 +256,7 @@ export class ElementPlayer implements AudioPlayer {
   }
 
   private publishTrack(): void {
-    const track = this.playlist.currentTrack(this.driver.durationUs);
+    const track = this.playlist.currentTrack(this.driver.durationMs);
     if (track) this.currentTrack.publish(track);
   }
 }

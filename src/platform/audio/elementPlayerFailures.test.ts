@@ -169,6 +169,6 @@ describe('ElementPlayer, when an item cannot be loaded', () => {
     await answerLoads();
     await played;
     expect(current(player)).toBe('a.mp3');
-    expect(player.position.state).toBe(12_500_000);
+    expect(player.position.state).toBe(12_500);
   });
 });

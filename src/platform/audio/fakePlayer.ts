@@ -34,7 +34,7 @@ export class FakePlayer implements DisposablePlayer {
   disposed = false;
   private items: readonly PlaybackItem[] = [];
   private index = -1;
-  private durationUs = 0;
+  private durationMs = 0;
 
   constructor(readonly id: string) {}
 
@@ -68,7 +68,7 @@ export class FakePlayer implements DisposablePlayer {
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push({ op: 'seek', positionMs });
-    if (this.index >= 0) this.position.publish(positionMs * 1000);
+    if (this.index >= 0) this.position.publish(positionMs);
   }
 
   async setPlaySpeed(speed: number): Promise<void> {
@@ -106,14 +106,14 @@ export class FakePlayer implements DisposablePlayer {
     }
   }
 
-  /** The element reported a new position (microseconds). */
-  emitPosition(us: number): void {
-    this.position.publish(us);
+  /** The element reported a new position (whole milliseconds). */
+  emitPosition(ms: number): void {
+    this.position.publish(ms);
   }
 
-  /** The element read the current file's duration (microseconds). */
-  setDuration(us: number): void {
-    this.durationUs = us;
+  /** The element read the current file's duration (whole milliseconds). */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
     this.publishTrack();
   }
 
@@ -132,7 +132,7 @@ export class FakePlayer implements DisposablePlayer {
     const item = this.items[index];
     if (!item) throw new RangeError(`No playlist item at ${index}`);
     this.index = index;
-    this.durationUs = 0;
+    this.durationMs = 0;
     this.publishTrack();
     this.position.publish(0);
     if (this.failingPaths.has(item.path)) {
@@ -152,7 +152,7 @@ export class FakePlayer implements DisposablePlayer {
       item: this.items[this.index],
       index: this.index,
       items: this.items,
-      durationUs: this.durationUs,
+      durationMs: this.durationMs,
     });
   }
 }

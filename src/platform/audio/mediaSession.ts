@@ -52,13 +52,14 @@ const actions: readonly (readonly [MediaSessionAction, Handler])[] = [
 /** The position state the notification's seek bar extrapolates from, or none when it cannot. */
 export function positionState(
   track: CurrentTrack | null | undefined,
-  positionUs: number | undefined,
+  positionMs: number | undefined,
   speed: number,
 ): MediaPositionState | undefined {
-  if (!track || !(track.durationUs > 0) || !(speed > 0)) return undefined;
-  const duration = track.durationUs / 1_000_000;
+  if (!track || !(track.durationMs > 0) || !(speed > 0)) return undefined;
+  // The session counts in seconds.
+  const duration = track.durationMs / 1000;
   // The browser throws when the position passes the duration.
-  const position = Math.min(Math.max(0, (positionUs ?? 0) / 1_000_000), duration);
+  const position = Math.min(Math.max(0, (positionMs ?? 0) / 1000), duration);
   return { duration, position, playbackRate: speed };
 }
 

@@ -35,7 +35,7 @@ describe('Playlist', () => {
   ])('opened at $startIndex starts on $index', ({ startIndex, index }) => {
     const playlist = opened(startIndex);
     expect(playlist.index).toBe(index);
-    expect(playlist.currentTrack(0)).toEqual({ item: four[index], index, items: four, durationUs: 0 });
+    expect(playlist.currentTrack(0)).toEqual({ item: four[index], index, items: four, durationMs: 0 });
   });
 
   it('an empty list opens nothing and leaves an open playlist as it was', () => {

@@ -8,7 +8,7 @@ export const sameTrack = (a: CurrentTrack | null | undefined, b: CurrentTrack | 
     a.item === b.item &&
     a.index === b.index &&
     a.items === b.items &&
-    a.durationUs === b.durationUs);
+    a.durationMs === b.durationMs);
 
 /**
  * The playlist indexes to try after `index` failed, in the direction of the move: at most once
@@ -126,8 +126,8 @@ export class Playlist {
   }
 
   /** The current-track value of the current item, or none while no playlist is open. */
-  currentTrack(durationUs: number): CurrentTrack | undefined {
+  currentTrack(durationMs: number): CurrentTrack | undefined {
     if (this.at < 0) return undefined;
-    return { item: this.list[this.at], index: this.at, items: this.list, durationUs };
+    return { item: this.list[this.at], index: this.at, items: this.list, durationMs };
   }
 }
