@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { z } from 'zod';
 import type * as schema from './contentSchema';
-import type { activityKinds, typeRoles } from './names';
+import type { activityKinds, audioSourceTypes, typeRoles } from './names';
 
 // The configuration records. Those that are plain data take their shape from the content schema;
 // the rest add what data cannot hold: shared records instead of routes, views and callbacks, and
@@ -144,11 +144,11 @@ export interface DashboardConfig extends ActivityLinks, Omit<Data<typeof schema.
 
 export interface AboutConfig extends ActivityLinks, Omit<Data<typeof schema.aboutSchema>, Linked> {}
 
-/** How a track's `path` is read: a packaged file or an address on a server. */
-export enum AudioSourceType {
-  assets = 0,
-  network = 1,
-}
+/**
+ * How a track's `path` is read: "assets" for a packaged file, "network" for an address on a
+ * server. Spelled the same from the content file to the element.
+ */
+export type AudioSourceType = (typeof audioSourceTypes)[number];
 
 export interface TrackInfo extends Partial<Data<typeof schema.trackInfoSchema>> {
   /** Absent in the configuration; set by the cover art. */

@@ -1,6 +1,5 @@
+import type { AudioSourceType } from '../../config/records';
 import type { Watchable } from '../../ui/useStateHolder';
-
-export type PlaybackSourceKind = 'asset' | 'network';
 
 export interface TrackMetadata {
   readonly id: string;
@@ -8,9 +7,10 @@ export interface TrackMetadata {
   readonly artist?: string;
 }
 
-/** What the playback service plays: asset items by asset path, network items by address. */
+/** What the playback service plays: packaged items by asset path, network items by address. */
 export interface PlaybackItem {
-  readonly kind: PlaybackSourceKind;
+  /** The configured track's source type, as it is spelled in the content file. */
+  readonly kind: AudioSourceType;
   readonly path: string;
   /** Network items are downloaded once into the service's cache and played from the copy. */
   readonly cached: boolean;

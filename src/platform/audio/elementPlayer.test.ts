@@ -7,7 +7,7 @@ import { FakeAudioElement } from './fakeAudioElement';
 import { positionTickMs, steadyPlayMs } from './playingTimers';
 import type { TrackFiles } from './trackFiles';
 
-const item = (path: string, kind: PlaybackItem['kind'] = 'asset'): PlaybackItem => ({
+const item = (path: string, kind: PlaybackItem['kind'] = 'assets'): PlaybackItem => ({
   kind,
   path,
   cached: kind === 'network',

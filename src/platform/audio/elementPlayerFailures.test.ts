@@ -6,7 +6,7 @@ import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
 
 const item = (path: string): PlaybackItem => ({
-  kind: 'asset',
+  kind: 'assets',
   path,
   cached: false,
   metadata: { id: `id-${path}`, title: path },

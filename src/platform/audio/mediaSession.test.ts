@@ -9,7 +9,7 @@ import {
 } from './mediaSession';
 
 const item: PlaybackItem = {
-  kind: 'asset',
+  kind: 'assets',
   path: 'a.mp3',
   cached: false,
   metadata: { id: 'x1', title: 'Glass Harbor', artist: 'Mira Vale' },

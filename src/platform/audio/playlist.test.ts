@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { PlaybackItem } from './audioTypes';
 import { indexesAfter, Playlist } from './playlist';
 
-const item = (path: string): PlaybackItem => ({ kind: 'asset', path, cached: false, metadata: { id: path } });
+const item = (path: string): PlaybackItem => ({
+  kind: 'assets',
+  path,
+  cached: false,
+  metadata: { id: path },
+});
 const four = ['a', 'b', 'c', 'd'].map(item);
 
 function opened(at: number, loop = true, items = four): Playlist {

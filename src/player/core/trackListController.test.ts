@@ -7,7 +7,12 @@ import { openPlaylistIfStopped, playlistSettings, takePlayer } from './openPlayl
 import { TrackListController } from './trackListController';
 import type { TrackListState } from './trackListState';
 
-const item = (path: string): PlaybackItem => ({ kind: 'asset', path, cached: false, metadata: { id: path } });
+const item = (path: string): PlaybackItem => ({
+  kind: 'assets',
+  path,
+  cached: false,
+  metadata: { id: path },
+});
 
 /** A loader answering each load from the next entry of `answers`. */
 function scripted(answers: (() => Promise<readonly PlaybackItem[]>)[]) {

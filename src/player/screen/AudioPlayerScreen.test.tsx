@@ -8,11 +8,11 @@ import { createTestPlatform } from '../../platform/testPlatform';
 import { audioPlayerTheme } from '../../theme/testing/shippedThemes';
 import { cssColour } from '../../ui/colour';
 import { shownText } from '../../ui/testing/shownText';
-import { AudioSourceType, type AudioTrack, audioTrackSource } from '../core/trackModel';
+import { type AudioTrack, audioTrackSource } from '../core/trackModel';
 import { panelDurationMs } from '../playlist/panelAnimation';
 
 const track = (n: number, artist?: string): AudioTrack => ({
-  sourceType: AudioSourceType.assets,
+  sourceType: 'assets',
   path: `downloaded_assets/t/file_${n}.mp3`,
   info: { title: `Song ${n}`, ...(artist !== undefined ? { artist } : {}) },
 });
