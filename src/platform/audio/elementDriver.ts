@@ -1,6 +1,6 @@
 import type { Log } from '../logging';
 import type { TimerHandle, Timers } from '../time';
-import type { AudioElement } from './audioElement';
+import { type AudioElement, elementMs } from './audioElement';
 import type { PlaybackItem } from './audioTypes';
 import { PlayingTimers } from './playingTimers';
 import type { TrackFiles } from './trackFiles';
@@ -28,13 +28,6 @@ export interface ElementDriverHost {
   /** The file broke off at `atMs` after its header was read: the connection was cut. */
   brokeOff(atMs: number, wasPlaying: boolean): void;
 }
-
-/**
- * A time of the element's (seconds) in the player's whole milliseconds; 0 for none. Rounded to the
- * microsecond first: 4.35 s is 4349.999… ms in floating point, and must not show as 4.349 s.
- */
-const wholeMs = (seconds: number): number =>
-  Number.isFinite(seconds) && seconds > 0 ? Math.trunc(Math.round(seconds * 1_000_000) / 1000) : 0;
 
 type PendingLoad = {
   readonly seq: number;
@@ -207,7 +200,7 @@ export class ElementDriver {
 
   private onDuration(): void {
     if (this.switching || !this.host.isActive()) return;
-    this.duration = wholeMs(this.deps.element.duration);
+    this.duration = elementMs(this.deps.element.duration);
     if (!this.starting) this.host.durationChanged();
   }
 
@@ -280,7 +273,7 @@ export class ElementDriver {
       pending.reject(new Error(`Cannot play ${pending.path}`));
       return;
     }
-    this.host.brokeOff(wholeMs(this.deps.element.currentTime), wasPlaying);
+    this.host.brokeOff(elementMs(this.deps.element.currentTime), wasPlaying);
   }
 
   /** Ends the hold on the duration of a start that is over or given up, publishing it with `publish`. */
@@ -299,6 +292,6 @@ export class ElementDriver {
   }
 
   private readonly publishPosition = (): void => {
-    this.host.positionChanged(wholeMs(this.deps.element.currentTime));
+    this.host.positionChanged(elementMs(this.deps.element.currentTime));
   };
 }

@@ -1,29 +1,5 @@
 import type { CurrentTrack, PlaybackItem } from './audioTypes';
 
-/** Two current-track values that draw the same: the same item at the same place, of the same length. */
-export const sameTrack = (a: CurrentTrack | null | undefined, b: CurrentTrack | null | undefined): boolean =>
-  a === b ||
-  (!!a &&
-    !!b &&
-    a.item === b.item &&
-    a.index === b.index &&
-    a.items === b.items &&
-    a.durationMs === b.durationMs);
-
-/**
- * The playlist indexes to try after `index` failed, in the direction of the move: at most once
- * around the playlist, and without wrapping when the playlist does not loop.
- */
-export function indexesAfter(index: number, direction: 1 | -1, count: number, loop: boolean): number[] {
-  const order: number[] = [];
-  for (let k = 1; k < count; k++) {
-    const j = index + direction * k;
-    if (loop) order.push(((j % count) + count) % count);
-    else if (j >= 0 && j < count) order.push(j);
-  }
-  return order;
-}
-
 /**
  * The rules of a player's playlist, with no element in them: which item is current, where a step
  * goes (around the ends of a looping playlist, else no further than them), whether the end of a
@@ -130,4 +106,28 @@ export class Playlist {
     if (this.at < 0) return undefined;
     return { item: this.list[this.at], index: this.at, items: this.list, durationMs };
   }
+}
+
+/** Two current-track values that draw the same: the same item at the same place, of the same length. */
+export const sameTrack = (a: CurrentTrack | null | undefined, b: CurrentTrack | null | undefined): boolean =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.item === b.item &&
+    a.index === b.index &&
+    a.items === b.items &&
+    a.durationMs === b.durationMs);
+
+/**
+ * The playlist indexes to try after `index` failed, in the direction of the move: at most once
+ * around the playlist, and without wrapping when the playlist does not loop.
+ */
+export function indexesAfter(index: number, direction: 1 | -1, count: number, loop: boolean): number[] {
+  const order: number[] = [];
+  for (let k = 1; k < count; k++) {
+    const j = index + direction * k;
+    if (loop) order.push(((j % count) + count) % count);
+    else if (j >= 0 && j < count) order.push(j);
+  }
+  return order;
 }
