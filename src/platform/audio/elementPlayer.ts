@@ -9,7 +9,7 @@ import type {
   PlayerState,
 } from './audioTypes';
 import { ElementDriver, type ElementDriverDeps, type ElementDriverHost } from './elementDriver';
-import { Playlist, sameTrack } from './playlist';
+import { Playlist, sameTrack } from './playlistRules';
 
 export type ElementPlayerDeps = ElementDriverDeps;
 

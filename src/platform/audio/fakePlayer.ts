@@ -8,7 +8,7 @@ import type {
   PlayerState,
 } from './audioTypes';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
-import { Playlist, sameTrack } from './playlist';
+import { Playlist, sameTrack } from './playlistRules';
 
 export type FakePlayerCall =
   | { readonly op: 'open'; readonly items: readonly PlaybackItem[]; readonly settings: OpenPlaylistSettings }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaybackItem } from './audioTypes';
-import { indexesAfter, Playlist } from './playlist';
+import { indexesAfter, Playlist } from './playlistRules';
 
 const item = (path: string): PlaybackItem => ({
   kind: 'assets',
