@@ -93,7 +93,9 @@ describe('the resume session', () => {
     platform.lifecycle.emitRestoredFromCache();
     expect(player.isPlaying.state).toBe(false);
   });
+});
 
+describe('a restore after a discard', () => {
   it('a restore opens the playlist on the saved track, at the saved place and speed, waiting for play', async () => {
     const platform = createTestPlatform();
     const stackNavigator = new StackNavigator('/', platform.backChannel);

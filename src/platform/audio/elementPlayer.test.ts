@@ -46,7 +46,7 @@ async function answerLoad(element: FakeAudioElement, seconds = 30) {
   await settle();
 }
 
-describe('ElementPlayer', () => {
+describe('ElementPlayer: opening and following the element', () => {
   it('opens on the first track, paused at zero, without starting playback', async () => {
     const { element, player } = setUp();
     expect(player.playerState.state).toBe('stopped');
@@ -92,7 +92,9 @@ describe('ElementPlayer', () => {
     expect(player.isPlaying.state).toBe(false);
     expect(clock.pendingCount).toBe(0);
   });
+});
 
+describe('ElementPlayer: moving through the playlist', () => {
   it('moves on from the element`s end event, from the last track back to the first, and keeps playing', async () => {
     const { element, player } = setUp();
     const opened = player.open(playlist, { ...settings, startIndex: 2 });
@@ -154,7 +156,9 @@ describe('ElementPlayer', () => {
     await expect(second).resolves.toBeUndefined();
     expect(player.currentTrack.state?.index).toBe(2);
   });
+});
 
+describe('ElementPlayer: refusals, speed and stop', () => {
   it('stays paused when the browser refuses to start playback', async () => {
     const { element, player } = setUp();
     element.playRejection = new DOMException('no gesture', 'NotAllowedError');
@@ -198,7 +202,9 @@ describe('ElementPlayer', () => {
     await reopened;
     expect(player.currentTrack.state?.index).toBe(0);
   });
+});
 
+describe('ElementPlayer: steady play', () => {
   type Setup = ReturnType<typeof setUp>;
   it.each<[string, (s: Setup) => Promise<void>, string[]]>([
     ['plays on without a break', async ({ clock }) => clock.advance(steadyPlayMs), ['/a.mp3']],
@@ -246,7 +252,9 @@ describe('ElementPlayer', () => {
     await act(setup);
     expect(steady).toEqual(expected);
   });
+});
 
+describe('ElementPlayer: seeking, time and dispose', () => {
   it('seeks in whole milliseconds and publishes the new position at once', async () => {
     const { element, player } = setUp();
     const opened = player.open(playlist, settings);
@@ -295,23 +303,23 @@ describe('ElementPlayer', () => {
   });
 });
 
-describe('ElementPlayer: the duration of a track that is starting', () => {
-  /** Opens the playlist and plays its first track; answers what `currentTrack` publishes from then on. */
-  async function playing() {
-    const setup = setUp();
-    const { element, player } = setup;
-    const opened = player.open(playlist, settings);
-    await answerLoad(element);
-    await opened;
-    await player.play();
-    element.started();
-    const tracks: (number | undefined)[] = [];
-    const positions: (number | undefined)[] = [];
-    player.currentTrack.subscribe((t) => tracks.push(t?.durationMs));
-    player.position.subscribe((p) => positions.push(p));
-    return { ...setup, tracks, positions };
-  }
+/** Opens the playlist and plays its first track; answers what `currentTrack` publishes from then on. */
+async function playing() {
+  const setup = setUp();
+  const { element, player } = setup;
+  const opened = player.open(playlist, settings);
+  await answerLoad(element);
+  await opened;
+  await player.play();
+  element.started();
+  const tracks: (number | undefined)[] = [];
+  const positions: (number | undefined)[] = [];
+  player.currentTrack.subscribe((t) => tracks.push(t?.durationMs));
+  player.position.subscribe((p) => positions.push(p));
+  return { ...setup, tracks, positions };
+}
 
+describe('ElementPlayer: the duration of a track that is starting', () => {
   it('holds the new duration until the element plays, then publishes it with the first position, after the event', async () => {
     const { element, clock, player, tracks, positions } = await playing();
     const moved = player.next();
@@ -358,7 +366,9 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     await moved;
     expect(tracks).toEqual([0, 12_000]);
   });
+});
 
+describe('ElementPlayer: the duration of a track the user moved on from or that changes', () => {
   it('never publishes the duration of a track the user moved on from', async () => {
     const { element, clock, player, tracks } = await playing();
     const first = player.next();

@@ -56,7 +56,7 @@ function setUp() {
 
 const current = (player: ElementPlayer) => player.currentTrack.state?.item.path;
 
-describe('ElementPlayer, when an item cannot be loaded', () => {
+describe('ElementPlayer, when an item cannot be loaded: moving on', () => {
   it.each([
     ['a tap', undefined, 'move'],
     ['the notification', 'notification', 'notification'],
@@ -100,7 +100,9 @@ describe('ElementPlayer, when an item cannot be loaded', () => {
     expect(player.isPlaying.state).toBe(true);
     expect(failures).toEqual([{ item: playlist[1], cause: 'advance', instead: playlist[2] }]);
   });
+});
 
+describe('ElementPlayer, when an item cannot be loaded: resting and trying again', () => {
   it('tries each item once at most, then rests on the failed one; Play loads it again', async () => {
     const { element, broken, failures, player, answerLoads, opened } = setUp();
     await opened();

@@ -49,6 +49,17 @@ const actions: readonly (readonly [MediaSessionAction, Handler])[] = [
   ],
 ];
 
+/** Registers every action this browser knows for `target`; with none, removes them again. */
+function setHandlers(session: MediaSessionLike, target: MediaSessionTarget | undefined): void {
+  for (const [action, handler] of actions) {
+    try {
+      session.setActionHandler(action, target ? (details) => handler(target, details) : null);
+    } catch {
+      // An action this browser does not know.
+    }
+  }
+}
+
 /** The position state the notification's seek bar extrapolates from, or none when it cannot. */
 export function positionState(
   track: CurrentTrack | null | undefined,
@@ -73,13 +84,7 @@ export function attachMediaSession(
   session: MediaSessionLike,
   makeMetadata: MetadataFactory,
 ): () => void {
-  for (const [action, handler] of actions) {
-    try {
-      session.setActionHandler(action, (details) => handler(target, details));
-    } catch {
-      // An action this browser does not know.
-    }
-  }
+  setHandlers(session, target);
 
   let shownItem: string | undefined;
   let shownArtwork: string | undefined;
@@ -142,13 +147,7 @@ export function attachMediaSession(
 
   return () => {
     for (const off of subscriptions) off();
-    for (const [action] of actions) {
-      try {
-        session.setActionHandler(action, null);
-      } catch {
-        // Unknown action: nothing was registered.
-      }
-    }
+    setHandlers(session, undefined);
     session.metadata = null;
     session.playbackState = 'none';
   };

@@ -111,10 +111,13 @@ async function run(subject: Subject, operation: () => Promise<void>): Promise<st
   return done;
 }
 
-describe.each([
+/** The real player and its double: every case below runs against both. */
+const players = [
   ['the element player', elementSubject],
   ['the player double', fakeSubject],
-])('%s keeps the player contract', (_, make) => {
+] as const;
+
+describe.each(players)('%s: opening and moving', (_, make) => {
   it('is stopped when new, with nothing published', () => {
     const subject = make();
     expect(shown(subject)).toEqual({
@@ -185,7 +188,9 @@ describe.each([
     expect(await run(subject, () => subject.player.playAt(-1))).toBe('rejected');
     expect(shown(subject)).toMatchObject({ state: 'playing', index: 2 });
   });
+});
 
+describe.each(players)('%s: seeking, speed, stop and dispose', (_, make) => {
   it.each([
     { to: 12_345, position: 12_345 },
     { to: 12_345.9, position: 12_345 },
@@ -227,6 +232,17 @@ describe.each([
     expect(shown(subject)).toEqual({ state: 'paused', playing: false, index: 0, position: 0 });
   });
 
+  it('dispose stops it and ends every published value', async () => {
+    const subject = await opened(make);
+    subject.player.dispose();
+    const { player } = subject;
+    for (const value of [player.playerState, player.currentTrack, player.isPlaying, player.position]) {
+      expect((value as { readonly closed?: boolean }).closed).toBe(true);
+    }
+  });
+});
+
+describe.each(players)('%s: items that cannot be loaded', (_, make) => {
   it.each([
     { op: 'next', cause: 'move', broken: ['b.mp3', 'c.mp3'], to: 3 },
     { op: 'previous', cause: 'move', broken: ['d.mp3'], to: 2 },
@@ -279,14 +295,5 @@ describe.each([
     await expect(picked).resolves.toBeUndefined();
     expect(shown(subject)).toMatchObject({ state: 'playing', index: 2 });
     expect(subject.failures).toEqual([]);
-  });
-
-  it('dispose stops it and ends every published value', async () => {
-    const subject = await opened(make);
-    subject.player.dispose();
-    const { player } = subject;
-    for (const value of [player.playerState, player.currentTrack, player.isPlaying, player.position]) {
-      expect((value as { readonly closed?: boolean }).closed).toBe(true);
-    }
   });
 });

@@ -31,7 +31,7 @@ describe('indexesAfter', () => {
   );
 });
 
-describe('Playlist', () => {
+describe('Playlist: opening and moving', () => {
   it.each([
     { startIndex: 0, index: 0 },
     { startIndex: 2, index: 2 },
@@ -94,7 +94,9 @@ describe('Playlist', () => {
     expect(opened(0, false).tryAfter(2, 1)).toEqual([3]);
     expect(opened(0, true).tryAfter(2, 1)).toEqual([3, 0, 1]);
   });
+});
 
+describe('Playlist: an item that could not be loaded', () => {
   type Step = (p: Playlist) => void;
   it.each<[string, Step[], boolean, number]>([
     ['a fresh selection', [(p) => p.select(2)], false, 0],
