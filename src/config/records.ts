@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { z } from 'zod';
 import type * as activitySchema from './activitySchema';
 import type * as contentSchema from './contentSchema';
-import type { activityKinds, typeRoles } from './names';
+import type { activityKinds, audioSourceTypes, typeRoles } from './names';
 import type * as themeSchema from './themeSchema';
 
 // The configuration records. Those that are plain data take their shape from the content schema;
@@ -149,11 +149,11 @@ export interface DashboardConfig
 
 export interface AboutConfig extends ActivityLinks, Omit<Data<typeof activitySchema.aboutSchema>, Linked> {}
 
-/** How a track's `path` is read: a packaged file or an address on a server. */
-export enum AudioSourceType {
-  assets = 0,
-  network = 1,
-}
+/**
+ * How a track's `path` is read: "assets" for a packaged file, "network" for an address on a
+ * server. Spelled the same from the content file to the element.
+ */
+export type AudioSourceType = (typeof audioSourceTypes)[number];
 
 export interface TrackInfo extends Partial<Data<typeof activitySchema.trackInfoSchema>> {
   /** Absent in the configuration; set by the cover art. */

@@ -39,6 +39,13 @@ export interface AudioElement {
   on(event: AudioElementEvent, listener: () => void): () => void;
 }
 
+/**
+ * A time of the element's (seconds) in the player's whole milliseconds; 0 for none. Rounded to the
+ * microsecond first: 4.35 s is 4349.999… ms in floating point, and must not show as 4.349 s.
+ */
+export const elementMs = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.trunc(Math.round(seconds * 1_000_000) / 1000) : 0;
+
 /** One `HTMLAudioElement`, created once per player and reused for every track. */
 export function browserAudioElement(): AudioElement {
   const audio = new Audio();

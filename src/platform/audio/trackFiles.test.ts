@@ -72,7 +72,7 @@ describe('browserTrackFiles', () => {
   it('plays a packaged track from its address and puts it first for the offline fill once it plays steadily', async () => {
     const { files, fetched, keptOffline } = setUp();
     const asset: PlaybackItem = {
-      kind: 'asset',
+      kind: 'assets',
       path: 'downloaded_assets/x/f.mp3',
       cached: false,
       metadata: { id: '1' },

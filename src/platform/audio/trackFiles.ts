@@ -73,7 +73,7 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
 
   return {
     sourceOf(item) {
-      if (item.kind === 'asset') {
+      if (item.kind === 'assets') {
         const url = deps.assets.url(item.path);
         assetUrls.add(url);
         return url;
