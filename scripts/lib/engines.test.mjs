@@ -8,19 +8,12 @@ import { describe, expect, it } from 'vitest';
 // The project names its oldest Node in package.json; every locked package must accept that one.
 
 const root = join(import.meta.dirname, '../..');
-const read = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'));
-
-type LockedEngines = { readonly node?: string } | undefined;
-
-interface LockedPackage {
-  readonly version?: string;
-  readonly engines?: { readonly node?: string } | readonly string[];
-}
+const read = (file) => JSON.parse(readFileSync(join(root, file), 'utf8'));
 
 /** The locked packages whose engines leave out `node`. */
 function packagesRefusing(packages: Readonly<Record<string, LockedPackage>>, node: string): string[] {
   return Object.entries(packages).flatMap(([path, locked]) => {
-    const wanted = Array.isArray(locked.engines) ? undefined : (locked.engines as LockedEngines)?.node;
+    const wanted = Array.isArray(locked.engines) ? undefined : locked.engines?.node;
     if (!path || !wanted || semver.satisfies(node, wanted)) return [];
     return [`${path.replace(/^.*node_modules\//, '')}@${locked.version}: node ${wanted}`];
   });
