@@ -10,8 +10,8 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '../..');
 const read = (file) => JSON.parse(readFileSync(join(root, file), 'utf8'));
 
-/** The locked packages whose engines leave out `node`. */
-function packagesRefusing(packages: Readonly<Record<string, LockedPackage>>, node: string): string[] {
+/** The locked packages whose engines leave out `node` (old packages list engines as an array). */
+function packagesRefusing(packages, node) {
   return Object.entries(packages).flatMap(([path, locked]) => {
     const wanted = Array.isArray(locked.engines) ? undefined : locked.engines?.node;
     if (!path || !wanted || semver.satisfies(node, wanted)) return [];
