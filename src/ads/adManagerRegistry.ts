@@ -1,6 +1,6 @@
-import type { Navigator } from '../app/navigator';
 import type { ActivityConfig } from '../config/records';
 import type { Permissions } from '../platform/permissions';
+import type { StackNavigator } from '../shell/navigation/stackNavigator';
 
 /** Everything offered a move between activities before it runs. */
 export interface AdManager {
@@ -22,19 +22,19 @@ export class AdManagerRegistry {
     this.managers.push(manager);
   }
 
-  openActivity(navigator: Navigator, target: ActivityConfig): void {
-    this.start(target, () => navigator.push(target.route));
+  openActivity(stackNavigator: StackNavigator, target: ActivityConfig): void {
+    this.start(target, () => stackNavigator.push(target.route));
   }
 
-  switchActivity(navigator: Navigator, target: ActivityConfig): void {
+  switchActivity(stackNavigator: StackNavigator, target: ActivityConfig): void {
     this.start(target, () => {
-      navigator.pop();
-      navigator.push(target.route);
+      stackNavigator.pop();
+      stackNavigator.push(target.route);
     });
   }
 
-  restartAtActivity(navigator: Navigator, target: ActivityConfig): void {
-    this.start(target, () => navigator.pushAndRemoveAll(target.route));
+  restartAtActivity(stackNavigator: StackNavigator, target: ActivityConfig): void {
+    this.start(target, () => stackNavigator.pushAndRemoveAll(target.route));
   }
 
   async navigateWithAds(target: ActivityConfig, navigation: () => void): Promise<void> {

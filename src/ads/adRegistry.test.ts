@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator';
 import { createShippedConfig, routes } from '../app/shippedConfig';
 import { unsupportedAdBridge } from '../platform/adBridgeUnsupported';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FakePermissions } from '../platform/permissions';
+import { StackNavigator } from '../shell/navigation/stackNavigator';
 import { type AdManager, AdManagerRegistry } from './adManagerRegistry';
 import { AdNetworkRegistry, AdNetworkStarter, FacebookNetworkInitializer } from './adNetwork';
 
@@ -49,17 +49,17 @@ describe('the ad network start', () => {
 describe('navigateWithAds', () => {
   function setup(permissions = new FakePermissions()) {
     const registry = new AdManagerRegistry(permissions);
-    const navigator = new Navigator(routes.dashboard, new ManualBackChannel());
-    return { registry, navigator, permissions };
+    const stackNavigator = new StackNavigator(routes.dashboard, new ManualBackChannel());
+    return { registry, stackNavigator, permissions };
   }
 
   it('asks every manager in order, then tells each before navigating, never inside the call', async () => {
-    const { registry, navigator } = setup();
+    const { registry, stackNavigator } = setup();
     const log: string[] = [];
     registry.register(recordingManager('a', log));
     registry.register(recordingManager('b', log));
-    registry.openActivity(navigator, contact);
-    expect(navigator.top.name).toBe(routes.dashboard);
+    registry.openActivity(stackNavigator, contact);
+    expect(stackNavigator.top.name).toBe(routes.dashboard);
     await flush();
     expect(log).toEqual([
       `a.show ${routes.contact}`,
@@ -67,44 +67,44 @@ describe('navigateWithAds', () => {
       `a.before ${routes.contact}`,
       `b.before ${routes.contact}`,
     ]);
-    expect(navigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
+    expect(stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
   });
 
   it('leaves the move to the manager that takes it, still asking the later ones', async () => {
-    const { registry, navigator } = setup();
+    const { registry, stackNavigator } = setup();
     const log: string[] = [];
     const taker = recordingManager('a', log, true);
     registry.register(taker);
     registry.register(recordingManager('b', log));
-    registry.openActivity(navigator, contact);
+    registry.openActivity(stackNavigator, contact);
     await flush();
     expect(log).toEqual([`a.show ${routes.contact}`, `b.show ${routes.contact}`]);
-    expect(navigator.canPop).toBe(false);
+    expect(stackNavigator.canPop).toBe(false);
     taker.continuation?.();
-    expect(navigator.top.name).toBe(routes.contact);
+    expect(stackNavigator.top.name).toBe(routes.contact);
   });
 
   it('asks for a never-asked permission and then opens without offering an ad', async () => {
     const permissions = new FakePermissions(new Map([['camera', 'notDetermined']]));
-    const { registry, navigator } = setup(permissions);
+    const { registry, stackNavigator } = setup(permissions);
     const log: string[] = [];
     registry.register(recordingManager('a', log, true));
-    registry.openActivity(navigator, { ...contact, requiredPermissions: ['camera', 'microphone'] });
+    registry.openActivity(stackNavigator, { ...contact, requiredPermissions: ['camera', 'microphone'] });
     await flush();
     expect(permissions.requested).toEqual([['camera', 'microphone']]);
     expect(log).toEqual([`a.before ${routes.contact}`]);
-    expect(navigator.top.name).toBe(routes.contact);
+    expect(stackNavigator.top.name).toBe(routes.contact);
   });
 
   it.each([
     ['switchActivity', [routes.dashboard, routes.contact]],
     ['restartAtActivity', [routes.contact]],
   ] as const)('%s leaves the stack %j', async (operation, expected) => {
-    const { registry, navigator } = setup();
-    navigator.push(routes.audioPlayer);
-    registry[operation](navigator, contact);
+    const { registry, stackNavigator } = setup();
+    stackNavigator.push(routes.audioPlayer);
+    registry[operation](stackNavigator, contact);
     await flush();
-    expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+    expect(stackNavigator.entries.map((e) => e.name)).toEqual(expected);
   });
 
   it('abandons the move when the permission service fails', async () => {
@@ -112,12 +112,12 @@ describe('navigateWithAds', () => {
     permissions.status = async () => {
       throw new Error('permission service down');
     };
-    const { registry, navigator } = setup(permissions);
+    const { registry, stackNavigator } = setup(permissions);
     await expect(
       registry.navigateWithAds({ ...contact, requiredPermissions: ['camera'] }, () =>
-        navigator.push(routes.contact),
+        stackNavigator.push(routes.contact),
       ),
     ).rejects.toThrow('permission service down');
-    expect(navigator.canPop).toBe(false);
+    expect(stackNavigator.canPop).toBe(false);
   });
 });

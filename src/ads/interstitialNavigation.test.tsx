@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openActivity } from '../app/navigation';
 import { routes } from '../app/shippedConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
 import { createTestPlatform } from '../platform/testPlatform';
+import { openActivity } from '../shell/navigation/moves';
 
 const flush = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -20,8 +20,8 @@ async function withLoadedAd() {
     await flush();
   };
   await open();
-  expect(app.navigator.top.name).toBe(routes.contact);
-  act(() => app.navigator.pop());
+  expect(app.stackNavigator.top.name).toBe(routes.contact);
+  act(() => app.stackNavigator.pop());
   act(() => adBridge.emit('LOADED'));
   return { app, adBridge, open };
 }
@@ -35,9 +35,9 @@ describe('a move behind an interstitial', () => {
     const { app, adBridge, open } = await withLoadedAd();
     await open();
     expect(adBridge.count('show')).toBe(1);
-    expect(app.navigator.top.name).toBe(routes.dashboard);
+    expect(app.stackNavigator.top.name).toBe(routes.dashboard);
     for (const event of events) act(() => adBridge.emit(event));
-    expect(app.navigator.top.name).toBe(opened ? routes.contact : routes.dashboard);
+    expect(app.stackNavigator.top.name).toBe(opened ? routes.contact : routes.dashboard);
   });
 
   it('never opens twice when a dismissal follows a failed show', async () => {
@@ -45,6 +45,6 @@ describe('a move behind an interstitial', () => {
     await open();
     act(() => adBridge.emit('ERROR'));
     act(() => adBridge.emit('DISMISSED'));
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
   });
 });

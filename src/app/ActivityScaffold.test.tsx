@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig, MenuAction } from '../config/records';
 import type { PromptContext } from '../services/ratePromptService';
+import type { ViewContext } from '../shell/viewContext';
 import { routes } from './shippedConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
-import type { ViewContext } from './viewContext';
 
 function action(n: number, onSelected = vi.fn()): MenuAction {
   return {
@@ -87,14 +87,14 @@ describe('the leading button', () => {
 
   it('shows no back button on the bottom screen', () => {
     const app = renderApp({ makeConfig: contactWith({}), initialRoute: routes.contact });
-    expect(app.navigator.entries).toHaveLength(1);
+    expect(app.stackNavigator.entries).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('pops the screen with the back button', () => {
     const { app, top } = openContact();
     fireEvent.click(top.getByRole('button', { name: 'Back' }));
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.dashboard]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard]);
   });
 
   it('gives a screen without the drawer style no drawer: no button, no edge to drag', () => {

@@ -3,48 +3,48 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
+import { useDialogHost } from '../shell/dialogs/useDialogHost';
+import type { StackNavigator } from '../shell/navigation/stackNavigator';
 import { muiThemeOf } from '../theme/muiTheme';
 import { useWatch } from '../ui/useStateHolder';
-import { useDialogHost } from './DialogHost';
-import type { Navigator } from './navigator';
 import './pageRoot.css';
 import { buildRouteTable } from './routes';
-import './screenStack.css';
-import { useSnackBarHost } from './SnackBarHost';
-import { StackScreen } from './StackScreen';
+import '../shell/navigation/screenStack.css';
+import { useSnackBarHost } from '../shell/dialogs/useSnackBarHost';
+import { StackScreen } from '../shell/navigation/StackScreen';
+import { AppContext, type AppContextValue, RouteContext } from '../shell/viewContext';
 import type { AppServices } from './services';
-import { AppContext, type AppContextValue, RouteContext } from './viewContext';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly services: AppServices;
-  readonly navigator: Navigator;
+  readonly stackNavigator: StackNavigator;
 }
 
 /** The root of the view tree: the configuration for every view, the route table and the screen stack. */
-export function AppRoot({ config, platform, services, navigator }: AppRootProps) {
+export function AppRoot({ config, platform, services, stackNavigator }: AppRootProps) {
   // Once, before the first build of the root.
   useState(() => {
     services.ratePrompt.init(config);
     return true;
   });
   const routes = useMemo(() => buildRouteTable(config), [config]);
-  const entries = useWatch(navigator.stack);
+  const entries = useWatch(stackNavigator.stack);
   // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
-  const [firstKey] = useState(() => navigator.stack.state[0]?.key);
+  const [firstKey] = useState(() => stackNavigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();
-  const dialogHost = useDialogHost(navigator);
+  const dialogHost = useDialogHost(stackNavigator);
   const context = useMemo<AppContextValue>(
     () => ({
       config,
       platform,
       services,
-      navigator,
+      stackNavigator,
       showSnackBar: snackBars.show,
       dialogs: dialogHost.dialogs,
     }),
-    [config, platform, services, navigator, snackBars.show, dialogHost.dialogs],
+    [config, platform, services, stackNavigator, snackBars.show, dialogHost.dialogs],
   );
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import { settings } from '../config/buildSettings';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { fillStartDelayMs } from '../platform/audio/trackCacheFill';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { preloadLazyPiecesInTurn } from './lazyPieces';
-import { resumeAfterDiscard } from './resumeSession';
-import { settings } from './settings';
+import { resumeAfterDiscard } from './resume/resumeSession';
 import { main } from './startup';
 
 /** Starts the application in the page's #root, then fetches the other screens while the first one shows. */
@@ -13,9 +13,9 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   if (!element) throw new Error('The page has no #root element');
   const root = createRoot(element);
   const platform = createBrowserPlatform({ adBridge, storePageBase: settings.storePageBase });
-  const { config, navigator } = main(platform, (view) => root.render(view));
+  const { config, stackNavigator } = main(platform, (view) => root.render(view));
   // A page the browser discarded comes back as the fan left it; any other start is a cold one.
-  void resumeAfterDiscard({ platform, config, navigator });
+  void resumeAfterDiscard({ platform, config, stackNavigator });
   void preloadLazyPiecesInTurn(whenIdle);
   // In the background, whenever the page is idle: the whole catalogue for offline use.
   platform.timers.setTimeout(() => void platform.trackCacheFill?.start(), fillStartDelayMs);

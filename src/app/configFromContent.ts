@@ -1,3 +1,4 @@
+import type { ContentOverrides } from '../config/buildSettings';
 import type {
   ActivityConfig,
   ActivityRoute,
@@ -10,24 +11,11 @@ import type {
   TextStyle,
   ThemeConfig,
 } from '../config/records';
-import { AudioSourceType, audioTrackSource } from '../player/trackModel';
-import { aboutAction } from '../screens/aboutButton';
+import { AudioSourceType, audioTrackSource } from '../player/core/trackModel';
+import { aboutAction } from '../screens/AboutButton';
 import { webFont } from '../theme/fonts';
 import { buildActivityTheme, buildAppTheme, withWebFonts } from '../theme/themeConfig';
 import { ignoreInEquality } from '../ui/equals';
-
-/** Build-time replacements of single content values (see settings); absent ones keep the file's. */
-export interface ContentOverrides {
-  readonly developerName?: string;
-  readonly developerPageAddress?: string;
-  readonly email?: string;
-  readonly website?: string;
-  readonly storeAppId?: string;
-  readonly interstitialPlacementId?: string;
-  readonly bannerPlacementId?: string;
-  readonly pingServerBase?: string;
-  readonly appKey?: string;
-}
 
 /** The app-bar actions the content file names. */
 const menuActions: Readonly<

@@ -4,10 +4,10 @@ import { lazyModule, lazyView } from '../ui/lazyView';
 // the shell; start-up fetches them all while the splash shows.
 
 export const navigationDrawer = lazyView(() =>
-  import('./drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
+  import('../shell/drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
 );
 export const searchMatcher = lazyModule(() =>
-  import('./search/activitySearch').then((m) => m.activitySearch),
+  import('../shell/search/activitySearch').then((m) => m.activitySearch),
 );
 
 /**
@@ -21,12 +21,14 @@ export const dashboardScreen = lazyView(() =>
   withFrame(import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen)),
 );
 export const audioPlayerScreen = lazyView(() =>
-  withFrame(import('../player/AudioPlayerScreen').then((m) => m.AudioPlayerScreen)),
+  withFrame(import('../player/screen/AudioPlayerScreen').then((m) => m.AudioPlayerScreen)),
 );
 export const contactScreen = lazyView(() =>
   withFrame(import('../contact/ContactScreen').then((m) => m.ContactScreen)),
 );
-export const aboutScreen = lazyView(() => withFrame(import('./aboutRoute').then((m) => m.AboutRouteScreen)));
+export const aboutScreen = lazyView(() =>
+  withFrame(import('./AboutRouteScreen').then((m) => m.AboutRouteScreen)),
+);
 
 // The first screen after the splash and the pieces of its frame come first.
 const pieces = [

@@ -1,7 +1,7 @@
 import content from 'virtual:app-content';
+import { contentOverrides } from '../config/buildSettings';
 import type { ActivityKind, AppConfig } from '../config/records';
 import { configFromContent } from './configFromContent';
-import { contentOverrides } from './settings';
 
 /** The configuration the build was made with. `origin` is the page's own origin, the default ping server. */
 export function createShippedConfig(origin: string): AppConfig {

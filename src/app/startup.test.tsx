@@ -7,7 +7,7 @@ describe('start-up', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     app.platform.log.debug('dropped');
     expect(app.platform.log.debugged).toEqual([]);
-    expect(app.navigator.top.name).toBe('/dashboard_1618145488_872fc50423');
+    expect(app.stackNavigator.top.name).toBe('/dashboard_1618145488_872fc50423');
     expect(document.title).toBe('"Mira Vale"');
     expect(screen.getAllByText('Mira Vale').length).toBeGreaterThan(0);
   });

@@ -9,8 +9,8 @@ import type { Platform } from '../platform/platform';
 import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import { PingService } from '../services/pingService';
 import { RatePromptService } from '../services/ratePromptService';
+import { StackNavigator } from '../shell/navigation/stackNavigator';
 import { AppRoot } from './AppRoot';
-import { Navigator } from './navigator';
 import { initialRoute } from './routes';
 import type { AppServices } from './services';
 import { createShippedConfig } from './shippedConfig';
@@ -18,7 +18,7 @@ import { createShippedConfig } from './shippedConfig';
 export interface Started {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly navigator: Navigator;
+  readonly stackNavigator: StackNavigator;
 }
 
 /**
@@ -91,9 +91,9 @@ export function main(
   // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.
   adManagers.register(services.analyticsPreferences);
   // 10. The root.
-  const navigator = new Navigator(initialRoute(config), platform.backChannel);
-  mount(<AppRoot config={config} platform={platform} services={services} navigator={navigator} />);
+  const stackNavigator = new StackNavigator(initialRoute(config), platform.backChannel);
+  mount(<AppRoot config={config} platform={platform} services={services} stackNavigator={stackNavigator} />);
   // 11. The analytics user id, once the root is mounted; not awaited.
   if (config.analyticsUserId !== undefined) void platform.analytics.setUserId(config.analyticsUserId);
-  return { config, services, navigator };
+  return { config, services, stackNavigator };
 }

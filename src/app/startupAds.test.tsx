@@ -66,7 +66,8 @@ describe('start-up of the ad and ping services', () => {
 describe('the banner slot', () => {
   it('sits at the bottom of an activity screen and is absent on the about page', () => {
     const app = renderApp({ makeConfig: withoutSplash });
-    const slot = () => document.querySelector(`[data-route="${app.navigator.top.name}"] [data-banner-slot]`);
+    const slot = () =>
+      document.querySelector(`[data-route="${app.stackNavigator.top.name}"] [data-banner-slot]`);
     expect(slot()?.textContent).toBe('Banner Ads for this platform is currently not supported');
     app.go(routes.about);
     expect(slot()).toBeNull();

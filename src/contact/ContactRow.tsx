@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useAppContext } from '../app/viewContext';
+import { useAppContext } from '../shell/viewContext';
 import { GlyphIcon } from '../theme/GlyphIcon';
 import { cssColour } from '../ui/colour';
 import type { ContactRowData } from './contactRows';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Dialogs } from '../app/viewContext';
 import { createTestPlatform } from '../platform/testPlatform';
+import type { Dialogs } from '../shell/viewContext';
 import { startExternalAction } from './externalAction';
 import { previewNotices } from './externalLauncher';
 

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { AppContextValue } from '../app/viewContext';
+import type { AppContextValue } from '../shell/viewContext';
 import { isPreviewBuild, openAddress, type PreviewNotice, previewNotices } from './externalLauncher';
 
 export interface ExternalAction {

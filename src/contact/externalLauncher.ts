@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/buildSettings';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { UrlLauncher } from '../platform/urlLauncher';
 

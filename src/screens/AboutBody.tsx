@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { type AppContextValue, useAppContext } from '../app/viewContext';
 import type { AboutConfig } from '../config/records';
+import { type AppContextValue, useAppContext } from '../shell/viewContext';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';

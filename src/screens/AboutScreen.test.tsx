@@ -28,8 +28,8 @@ describe('about page', () => {
   it('pushes a second about page from the app bar of the about page, and back returns to the first', () => {
     const app = openAbout();
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.about, routes.about]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.about, routes.about]);
     act(() => app.platform.backChannel.pressBack());
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.about]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.about]);
   });
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ActivityScaffold } from '../app/ActivityScaffold';
+import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { AboutBody, type AboutBodyProps } from './AboutBody';
 
 /**

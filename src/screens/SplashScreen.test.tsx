@@ -31,12 +31,12 @@ describe('the splash screen', () => {
   it('hides the system bars, stays for its duration, then leaves the dashboard alone on the stack', async () => {
     const app = start();
     await settle();
-    expect(app.navigator.top.name).toBe('/');
+    expect(app.stackNavigator.top.name).toBe('/');
     expect(app.platform.systemBars.calls).toEqual([[]]);
     await app.advance(4999);
-    expect(app.navigator.top.name).toBe('/');
+    expect(app.stackNavigator.top.name).toBe('/');
     await app.advance(1);
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.dashboard]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard]);
     expect(app.platform.systemBars.calls).toEqual([[], ['top', 'bottom']]);
   });
 
@@ -44,9 +44,9 @@ describe('the splash screen', () => {
     const app = start('{"splashDelayMin":2000,"splashDelayMax":2000}');
     await settle();
     await app.advance(1999);
-    expect(app.navigator.top.name).toBe('/');
+    expect(app.stackNavigator.top.name).toBe('/');
     await app.advance(1);
-    expect(app.navigator.top.name).toBe(routes.dashboard);
+    expect(app.stackNavigator.top.name).toBe(routes.dashboard);
   });
 
   it('offers the move to the dashboard to the interstitial manager', async () => {
@@ -63,9 +63,9 @@ describe('the splash screen', () => {
   it('does not navigate later when it was removed before its time', async () => {
     const app = start();
     await settle();
-    act(() => app.navigator.pushAndRemoveAll(routes.contact));
+    act(() => app.stackNavigator.pushAndRemoveAll(routes.contact));
     expect(app.platform.systemBars.calls).toEqual([[], ['top', 'bottom']]);
     await app.advance(10_000);
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.contact]);
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.contact]);
   });
 });

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { restartAtActivity } from '../app/navigation';
-import { useAppContext } from '../app/viewContext';
 import type { ActivityConfig, SplashConfig } from '../config/records';
 import { cssPicture, pictureSources } from '../platform/pictureSources';
 import { randomIntInclusive } from '../platform/random';
+import { restartAtActivity } from '../shell/navigation/moves';
+import { useAppContext } from '../shell/viewContext';
 import { cssColour } from '../ui/colour';
 import { takeOverBootSplash } from './bootSplash';
 import { ringBox, ringStroke } from './bootSplashMarkup';

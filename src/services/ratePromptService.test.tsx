@@ -1,14 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useDialogHost } from '../app/DialogHost';
-import { Navigator } from '../app/navigator';
 import { createShippedConfig } from '../app/shippedConfig';
-import type { Dialogs, ViewContext } from '../app/viewContext';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingStoreReview } from '../platform/storeReview';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
+import { useDialogHost } from '../shell/dialogs/useDialogHost';
+import { StackNavigator } from '../shell/navigation/stackNavigator';
+import type { Dialogs, ViewContext } from '../shell/viewContext';
 import { muiThemeOf } from '../theme/muiTheme';
 import { appTheme } from '../theme/testing/shippedThemes';
 import { shownText } from '../ui/testing/shownText';
@@ -18,8 +18,8 @@ import { RatePromptService } from './ratePromptService';
 const config = createShippedConfig('http://127.0.0.1');
 const due = { rateApp_minimumDate: '0', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' };
 
-function DialogHarness(props: { navigator: Navigator; onDialogs: (dialogs: Dialogs) => void }) {
-  const host = useDialogHost(props.navigator);
+function DialogHarness(props: { stackNavigator: StackNavigator; onDialogs: (dialogs: Dialogs) => void }) {
+  const host = useDialogHost(props.stackNavigator);
   props.onDialogs(host.dialogs);
   return <ThemeProvider theme={muiThemeOf(appTheme())}>{host.view}</ThemeProvider>;
 }
@@ -29,11 +29,11 @@ async function prompt(options: { stored?: Record<string, string>; platform?: Tes
   const platform = options.platform ?? createTestPlatform({ deviceInfo: new FixedDeviceInfo('android') });
   for (const [k, v] of Object.entries(options.stored ?? {})) platform.storage.items.set(k, v);
   const back = new ManualBackChannel();
-  const navigator = new Navigator('/screen', back);
+  const stackNavigator = new StackNavigator('/screen', back);
   let dialogs: Dialogs | undefined;
   render(
     <DialogHarness
-      navigator={navigator}
+      stackNavigator={stackNavigator}
       onDialogs={(d) => {
         dialogs = d;
       }}

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { Dialogs } from '../app/dialogs';
 import type { AppConfig, RatePromptConfig, ThemeConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
+import type { Dialogs } from '../shell/dialogs/dialogs';
 import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 

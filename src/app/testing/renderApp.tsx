@@ -35,8 +35,8 @@ export function renderApp(
     },
     options.makeConfig ?? createShippedConfig,
   );
-  const go = (route: string) => act(() => started.navigator.push(route));
-  if (options.initialRoute) act(() => started.navigator.pushAndRemoveAll(options.initialRoute!));
+  const go = (route: string) => act(() => started.stackNavigator.push(route));
+  if (options.initialRoute) act(() => started.stackNavigator.pushAndRemoveAll(options.initialRoute!));
   return { ...started, platform, view: view!, go };
 }
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssets } from '../../platform/assets';
 import { createTestPlatform } from '../../platform/testPlatform';
+import type { TrackInfo } from '../core/trackModel';
 import { assetItem, type FakePlayer, openedPlayer } from '../testing/fakePlayer';
 import { recordingViewContext, renderInContext } from '../testing/viewContext';
-import type { TrackInfo } from '../trackModel';
 import { CoverLayer } from './CoverLayer';
 import { CoverArtController } from './coverArtController';
-import { useCoverArtLoad } from './coverLayer';
 import type { CoverReader } from './coverReader';
+import { useCoverArtLoad } from './shownCover';
 import { concat, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
 import { tagPictureReader } from './testing/tagPictureReader';
 

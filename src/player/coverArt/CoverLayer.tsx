@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { CoverPicture } from './CoverPicture';
 import type { CoverArtController } from './coverArtController';
-import { useShownCover } from './coverLayer';
+import { useShownCover } from './shownCover';
 
 export interface CoverLayerProps {
   readonly controller: CoverArtController;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '../../platform/assets';
-import type { TrackInfo } from '../trackModel';
+import type { TrackInfo } from '../core/trackModel';
 import { CoverArtController, type CoverArtState } from './coverArtController';
-import { nextShownCover, type ShownCover } from './coverLayer';
 import type { CoverReader } from './coverReader';
+import { nextShownCover, type ShownCover } from './shownCover';
 import { currentTrackOf } from './testing/currentTrack';
 import { concat, id3v1Tag, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
 import { tagPictureReader } from './testing/tagPictureReader';

@@ -2,7 +2,7 @@ import type { Assets } from '../../platform/assets';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
 import { StateHolder } from '../../ui/stateHolder';
 import type { Watchable } from '../../ui/useStateHolder';
-import { type TrackInfo, withPath } from '../trackModel';
+import { type TrackInfo, withPath } from '../core/trackModel';
 import { type CoverReader, workerCoverReader } from './coverReader';
 import { readTagBytes } from './tagBytes';
 

@@ -1,4 +1,4 @@
-import type { TrackInfo } from '../trackModel';
+import type { TrackInfo } from '../core/trackModel';
 import type { CoverAnswer, CoverRequest } from './coverMessages';
 import coverWorkerUrl from './coverWorker.ts?worker&url';
 

@@ -1,4 +1,4 @@
-import type { TrackInfo } from '../trackModel';
+import type { TrackInfo } from '../core/trackModel';
 import { pictureDecodes } from './pictureDecodes';
 import { readTagPicture } from './readTagPicture';
 

@@ -1,4 +1,4 @@
-import type { TrackInfo } from '../trackModel';
+import type { TrackInfo } from '../core/trackModel';
 import { frameContent } from './frameContent';
 import { tagFrames } from './id3v2Frames';
 import { pictureData } from './pictureData';

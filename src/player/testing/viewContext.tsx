@@ -2,11 +2,11 @@ import Dialog from '@mui/material/Dialog';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../../app/navigator';
 import type { AppServices } from '../../app/services';
-import { AppContext, type SnackBarRequest, type ViewContext } from '../../app/viewContext';
 import type { AppConfig } from '../../config/records';
 import type { TestPlatform } from '../../platform/testPlatform';
+import { StackNavigator } from '../../shell/navigation/stackNavigator';
+import { AppContext, type SnackBarRequest, type ViewContext } from '../../shell/viewContext';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { appTheme } from '../../theme/testing/shippedThemes';
 
@@ -22,7 +22,7 @@ export function recordingViewContext(platform: TestPlatform) {
     // Set-as reads neither the configuration nor the services.
     config: {} as AppConfig,
     services: {} as AppServices,
-    navigator: new Navigator('/', platform.backChannel),
+    stackNavigator: new StackNavigator('/', platform.backChannel),
     platform,
     theme,
     route: undefined,

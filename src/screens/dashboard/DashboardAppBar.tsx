@@ -1,10 +1,10 @@
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { TouchEventHandler, WheelEventHandler } from 'react';
-import { AppBarSearchLayer } from '../../app/AppBarSearchLayer';
-import { AppBarToolbar, statusBarHeight } from '../../app/AppBarToolbar';
-import { appBarElevation, appBarSurface } from '../../app/appBarColours';
 import type { DashboardConfig } from '../../config/records';
+import { AppBarSearchLayer } from '../../shell/appBar/AppBarSearchLayer';
+import { AppBarToolbar, statusBarHeight } from '../../shell/appBar/AppBarToolbar';
+import { appBarElevation, appBarSurface } from '../../shell/appBar/appBarColours';
 import type { HeaderLayout } from './dashboardHeader';
 
 /** The dashboard's app bar: it scrolls away with the grid, neither pinned nor floating. */

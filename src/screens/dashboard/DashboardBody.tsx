@@ -1,10 +1,10 @@
 import { type TouchEvent, type UIEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
-import { usePageStorage } from '../../app/pageStorage';
-import { SearchCrossFade } from '../../app/search/SearchCrossFade';
-import { useSearchControllers } from '../../app/search/searchScope';
-import { useRunSearch } from '../../app/search/useRunSearch';
-import { useAppContext } from '../../app/viewContext';
 import type { DashboardConfig } from '../../config/records';
+import { usePageStorage } from '../../shell/navigation/pageStorage';
+import { SearchCrossFade } from '../../shell/search/SearchCrossFade';
+import { useSearchControllers } from '../../shell/search/SearchScope';
+import { useRunSearch } from '../../shell/search/useRunSearch';
+import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';

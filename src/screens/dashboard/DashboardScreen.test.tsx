@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageStorageOf } from '../../app/pageStorage';
 import { routes } from '../../app/shippedConfig';
 import { main } from '../../app/startup';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
-import { AppContext, type AppContextValue, RouteContext } from '../../app/viewContext';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { createTestPlatform } from '../../platform/testPlatform';
+import { pageStorageOf } from '../../shell/navigation/pageStorage';
+import { AppContext, type AppContextValue, RouteContext } from '../../shell/viewContext';
 import { DashboardScreen } from './DashboardScreen';
 
 const grid = () => document.querySelector<HTMLElement>('.screen-top [data-testid="dashboard-grid"]')!;
@@ -24,8 +24,8 @@ describe('the dashboard', () => {
     const tiles = within(screen.getByRole('list', { name: 'Activities' })).getAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(['Mira Vale', 'Song Request']);
     fireEvent.click(tiles[1]);
-    await waitFor(() => expect(app.navigator.top.name).toBe(routes.contact));
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
+    await waitFor(() => expect(app.stackNavigator.top.name).toBe(routes.contact));
+    expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
   });
 
   it('shows an empty grid under the app bar when it has no links', () => {
@@ -88,7 +88,7 @@ describe('the dashboard rebuilt from scratch on the same screen', () => {
       showSnackBar: () => {},
       dialogs: { show: () => () => {}, openCount: 0 },
     };
-    const entry = started.navigator.top;
+    const entry = started.stackNavigator.top;
     const dashboard = started.config.activities.find((a) => a.config.kind === 'dashboard')!
       .config as DashboardConfig;
     const tree = (shown: boolean) => (

@@ -1,6 +1,6 @@
-import { ActivityFrame } from '../../app/ActivityFrame';
-import { SearchScope } from '../../app/search/searchScope';
 import type { DashboardConfig } from '../../config/records';
+import { ActivityFrame } from '../../shell/scaffold/ActivityFrame';
+import { SearchScope } from '../../shell/search/SearchScope';
 import { DashboardBody } from './DashboardBody';
 
 /** The home screen: the activity frame around the dashboard's own scrolling app bar and tile grid. */

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { openActivity } from '../../app/navigation';
-import { useViewContext } from '../../app/viewContext';
 import type { DashboardTile } from '../../config/records';
 import { cssPicture } from '../../platform/pictureSources';
+import { openActivity } from '../../shell/navigation/moves';
+import { useViewContext } from '../../shell/viewContext';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
 

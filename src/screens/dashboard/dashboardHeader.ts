@@ -1,4 +1,4 @@
-import { statusBarHeight, toolbarHeight } from '../../app/AppBarToolbar';
+import { statusBarHeight, toolbarHeight } from '../../shell/appBar/AppBarToolbar';
 
 /** How the scrolling header looks after the grid has scrolled `offset` pixels. */
 export interface HeaderLayout {

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import type { ActivityConfig } from '../config/records';
+import { useAppContext } from '../shell/viewContext';
+
+/**
+ * The bottom bar of an activity screen holding its banner, or nothing when the activity has no
+ * banner. The choice of unit is kept for the life of the screen, so a rebuild does not reload the ad.
+ */
+export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
+  const { services, platform } = useAppContext();
+  const banner = useMemo(
+    () => (activity.bannerAdsEnabled === true ? services.bannerAds.bannerFor(activity) : undefined),
+    [activity, services.bannerAds],
+  );
+  if (!banner) return null;
+  const BannerView = platform.adBridge.BannerView;
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      data-banner-slot=""
+      sx={{ flex: 'none', borderTop: '0.5px solid #000', pt: '16px' }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          pt: 'env(safe-area-inset-top, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+        }}
+      >
+        <BannerView {...banner} />
+      </Box>
+    </Box>
+  );
+}

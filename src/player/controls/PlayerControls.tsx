@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { memo } from 'react';
+import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { PlaylistToggleButton } from '../playlist/PlaylistToggleButton';
+import type { PanelAnimation } from '../playlist/panelAnimation';
+import { PlayPauseButton } from './PlayPauseButton';
+import { PlayerSpeedControl } from './SpeedControl';
+import { TrackStepButton } from './TrackStepButton';
+
+/**
+ * Speed, previous, play/pause, next and the playlist toggle, evenly spread. Each follows what it
+ * shows itself, so a new track leaves the row alone.
+ */
+export const PlayerControls = memo(function PlayerControls({
+  player,
+  panel,
+}: {
+  readonly player: AudioPlayer;
+  readonly panel: PanelAnimation;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%' }}>
+      <PlayerSpeedControl player={player} />
+      <TrackStepButton player={player} direction="previous" />
+      <PlayPauseButton player={player} />
+      <TrackStepButton player={player} direction="next" />
+      <PlaylistToggleButton player={player} panel={panel} iconSize={22} />
+    </Box>
+  );
+});

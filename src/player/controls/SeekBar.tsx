@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { type KeyboardEvent, memo, startTransition, useState } from 'react';
+import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
+import { useWatchSoon } from '../../ui/useStateHolder';
+import { seekBarFigures } from './playbackTime';
+import { keySeekTarget, seekValueText } from './seekKeys';
+
+const sliderKeys = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+const beforeFirstPosition = { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 };
+
+type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack };
+
+/** Of the current track only its duration is drawn here. */
+const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
+  a.player === b.player && a.track.durationUs === b.track.durationUs;
+
+/**
+ * Time labels and a slider. Only this view follows the position, four times a second. The position
+ * is drawn a little later than it is published (a transition); while the thumb is dragged, the
+ * place under the finger is drawn at once instead, until the drag ends together with the
+ * position's catching up.
+ */
+export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
+  const published = useWatchSoon(player.position);
+  const [dragged, setDragged] = useState<number>();
+  const position = published === undefined || dragged === undefined ? published : dragged * 1000;
+  const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationUs);
+  const seek = (ms: number) => void player.seek(ms).catch(() => {});
+  // The slider's own key steps are fractions of its range; these keys move by seconds instead and
+  // stop short of the end. Caught before the slider sees them.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (position === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!sliderKeys.has(event.key)) return;
+    const target = keySeekTarget(event, figures.valueMs, figures.durationMs);
+    event.preventDefault();
+    event.stopPropagation();
+    if (target !== undefined) seek(target);
+  };
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>
+        <Typography variant="body2" data-testid="position-label">
+          {figures.left}
+        </Typography>
+        <Typography variant="body2" data-testid="remaining-label">
+          {figures.right}
+        </Typography>
+      </Box>
+      <Box sx={{ px: '24px' }} onKeyDownCapture={onKeyDownCapture}>
+        <Slider
+          aria-label="Playback position"
+          min={0}
+          // An unknown duration still draws the thumb at the start of a non-empty range.
+          max={figures.durationMs > 0 ? figures.durationMs : 1}
+          step={1}
+          value={figures.valueMs}
+          getAriaValueText={() => seekValueText(figures.valueMs, figures.durationMs)}
+          disabled={position === undefined}
+          onChange={(_, value) => {
+            const ms = Math.trunc(value as number);
+            setDragged(ms);
+            seek(ms);
+          }}
+          onChangeCommitted={() => startTransition(() => setDragged(undefined))}
+        />
+      </Box>
+    </Box>
+  );
+}, sameDuration);

@@ -1,0 +1,72 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { useWatch } from '../../ui/useStateHolder';
+import { usePopupMenuPlacement } from './popupMenu';
+
+/** The speeds offered, in menu order, with their menu labels. */
+export const playbackSpeeds: readonly { readonly speed: number; readonly label: string }[] = [
+  { speed: 0.25, label: '0.25x' },
+  { speed: 0.5, label: '0.5x' },
+  { speed: 0.75, label: '0.75x' },
+  { speed: 1.0, label: '1.0x' },
+  { speed: 1.25, label: '1.25x' },
+  { speed: 1.5, label: '1.5x' },
+  { speed: 1.75, label: '1.75x' },
+  { speed: 2.0, label: '2x' },
+];
+
+/** The control's face: the shortest decimal with at least one digit after the point, then "x". */
+export function speedFace(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+export interface SpeedControlProps {
+  readonly speed: number;
+  readonly onSpeedChosen: (speed: number) => void;
+}
+
+/** A popup menu button showing the current speed; no entry is marked as current. */
+export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const placement = usePopupMenuPlacement();
+  return (
+    <>
+      {/* The tooltip describes the button; its name starts with the speed it shows. */}
+      {/* Drawn beside the button, inside the screen, not at the end of the page. */}
+      <Tooltip title="Change playback speed" describeChild slotProps={{ popper: { disablePortal: true } }}>
+        <Button
+          color="inherit"
+          aria-label={`${speedFace(speed)} playback speed`}
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ minWidth: 0, padding: '8px', textTransform: 'none' }}
+        >
+          {speedFace(speed)}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} {...placement}>
+        {playbackSpeeds.map(({ speed: choice, label }) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              setAnchor(null);
+              onSpeedChosen(choice);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The speed control as the controls row builds it: the player's speed, chosen speeds set on it. */
+export function PlayerSpeedControl({ player }: { readonly player: AudioPlayer }) {
+  const speed = useWatch(player.playSpeed);
+  return <SpeedControl speed={speed} onSpeedChosen={(chosen) => void player.setPlaySpeed(chosen)} />;
+}

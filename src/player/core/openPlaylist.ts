@@ -1,0 +1,33 @@
+import type {
+  AudioPlayer,
+  OpenPlaylistSettings,
+  PlaybackItem,
+  PlayerRegistry,
+} from '../../platform/audio/audioTypes';
+
+/**
+ * The first track waits for play; the whole playlist loops. Background playback, the notification
+ * with all its buttons, audio focus and headphones are the service's own behaviour in a browser.
+ */
+export const playlistSettings: OpenPlaylistSettings = { startIndex: 0, autoStart: false, loopPlaylist: true };
+
+/**
+ * The screen start: the player registered under the activity's route, after the players of every
+ * other audio activity were disposed (their playback ends). Its own player keeps its state.
+ */
+export function takePlayer(players: PlayerRegistry, route: string): AudioPlayer {
+  const player = players.playerFor(route);
+  for (const [id, other] of players.contents()) {
+    if (id !== route) players.dispose(other);
+  }
+  return player;
+}
+
+/** Opens the loaded items, unless the player already plays or holds a paused playlist. */
+export async function openPlaylistIfStopped(
+  player: AudioPlayer,
+  items: readonly PlaybackItem[],
+): Promise<void> {
+  if (player.playerState.state !== 'stopped') return;
+  await player.open(items, playlistSettings);
+}

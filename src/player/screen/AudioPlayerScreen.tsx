@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerConfig } from '../../config/records';
+import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { ActivityScaffold } from '../../shell/scaffold/ActivityScaffold';
+import { useAppContext } from '../../shell/viewContext';
+import { useWatchSoon } from '../../ui/useStateHolder';
+import { PlayerControls } from '../controls/PlayerControls';
+import { CoverArtController } from '../coverArt/coverArtController';
+import { useCoverArtLoad } from '../coverArt/shownCover';
+import { CoverArea } from './CoverArea';
+import './playerLayout.css';
+import { SeekBar } from '../controls/SeekBar';
+import { openPlaylistIfStopped, takePlayer } from '../core/openPlaylist';
+import { TrackListController } from '../core/trackListController';
+import type { TrackListState } from '../core/trackListState';
+import { AudioTrackLoader } from '../core/trackLoader';
+import { PanelAnimation } from '../playlist/panelAnimation';
+import { usePlayerFollowers } from './playerFollowers';
+import { playerMenuActions } from './playerMenuActions';
+import { TrackTitleView } from './TrackTitleView';
+import { useKeyedHolder } from './useKeyedHolder';
+
+/**
+ * The screen of an audio player activity. Leaving it keeps the player going: playback, the
+ * playlist and the media notification outlive the screen.
+ */
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const { platform } = useAppContext();
+  const [screen] = useState(() => ({
+    player: takePlayer(platform.players, activity.route),
+    panel: new PanelAnimation(platform.timers),
+  }));
+  useEffect(() => () => screen.panel.dispose(), [screen]);
+  const { player, panel } = screen;
+
+  const trackList = useKeyedHolder(
+    activity.trackSource,
+    () => new TrackListController(new AudioTrackLoader(activity.trackSource, platform.random), platform.log),
+    (c) => c.close(),
+  );
+  const coverArt = useKeyedHolder(
+    activity.trackSource,
+    () => new CoverArtController(platform.assets),
+    (c) => c.close(),
+  );
+  usePlayerFollowers(player, coverArt);
+  useEffect(() => {
+    const onState = (state: TrackListState) => {
+      // A failure of the open request is not reported: the player then simply stays stopped.
+      if (state.kind === 'loaded') openPlaylistIfStopped(player, state.items).catch(() => {});
+    };
+    onState(trackList.state);
+    return trackList.subscribe(onState);
+  }, [trackList, player]);
+
+  const framed = useMemo(
+    () => ({ ...activity, menuActions: playerMenuActions(activity, player) }),
+    [activity, player],
+  );
+  return (
+    <ActivityScaffold activity={framed}>
+      <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+    </ActivityScaffold>
+  );
+}
+
+interface PlayerContentProps {
+  readonly player: AudioPlayer;
+  readonly panel: PanelAnimation;
+  readonly trackList: TrackListController;
+  readonly coverArt: CoverArtController;
+}
+
+/** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
+function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
+  const track = useWatchSoon(player.currentTrack);
+  // Every build with a current track reads the cover again; this view does not follow the cover state.
+  useCoverArtLoad(coverArt, track);
+  // Plain elements with class names: this view is built on every new current-track value.
+  return (
+    <div className="player-content">
+      <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <div className="player-gap player-gap-above-title" />
+      <TrackTitleView track={track} />
+      <div className="player-gap player-gap-above-seek-bar" />
+      {track && <SeekBar player={player} track={track} />}
+      <div className="player-gap player-gap-above-controls" />
+      <PlayerControls player={player} panel={panel} />
+      <div className="player-gap player-gap-below-controls" />
+    </div>
+  );
+}

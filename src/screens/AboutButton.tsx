@@ -1,0 +1,26 @@
+import IconButton from '@mui/material/IconButton';
+import type { MenuAction } from '../config/records';
+import { useViewContext, type ViewContext } from '../shell/viewContext';
+import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
+
+export const aboutRoute = '/about';
+
+/** Pushes the about page directly: it is never preceded by an interstitial. */
+export function openAbout(context: ViewContext): void {
+  context.stackNavigator.push(aboutRoute);
+}
+
+export function AboutButton() {
+  const context = useViewContext();
+  return (
+    <IconButton aria-label="About" color="inherit" onClick={() => openAbout(context)}>
+      <GlyphIcon glyph={materialGlyph(0xe7da)} size={24} />
+    </IconButton>
+  );
+}
+
+export const aboutAction: MenuAction = {
+  id: 'about',
+  button: AboutButton,
+  menuItem: { label: 'About', height: 48, enabled: true, onSelected: openAbout },
+};

@@ -1,0 +1,54 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import type { ActivityConfig } from '../../config/records';
+import { muiThemeOf } from '../../theme/muiTheme';
+import { cssColour } from '../../ui/colour';
+import { StateHolder } from '../../ui/stateHolder';
+import { DrawerContext } from '../drawer/drawerScope';
+import { PopupContainerContext } from './popupContainer';
+import './frame.css';
+import { navigationDrawer } from '../../app/lazyPieces';
+import { useAppContext, useViewContext } from '../viewContext';
+
+/**
+ * The outer frame of every activity screen, the dashboard's included: the activity's theme (or the
+ * application's), the background, the drawer when the activity asks for one and the banner slot at
+ * the bottom. `children` is the body: app bar and content.
+ */
+export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const { config } = useAppContext();
+  const theme = activity.theme ?? config.appTheme;
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <FrameBody activity={activity}>{children}</FrameBody>
+    </ThemeProvider>
+  );
+}
+
+function FrameBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const context = useViewContext();
+  const [drawerState] = useState(() => new StateHolder(false));
+  const drawer = activity.navigationStyle === 'drawer' ? context.config.drawer : undefined;
+  const [main, setMain] = useState<HTMLElement | null>(null);
+
+  // Each build gives the rate prompt one more chance, once the frame is on the screen.
+  useEffect(() => {
+    context.services.ratePrompt.check(context);
+  });
+
+  return (
+    <DrawerContext.Provider value={drawer ? drawerState : null}>
+      <div
+        className="activity-frame"
+        style={{ backgroundColor: cssColour(context.theme.scaffoldBackgroundColour) }}
+      >
+        <main ref={setMain} className="activity-frame-body">
+          <PopupContainerContext.Provider value={main}>{children}</PopupContainerContext.Provider>
+        </main>
+        <BannerSlot activity={activity} />
+      </div>
+      {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}
+    </DrawerContext.Provider>
+  );
+}

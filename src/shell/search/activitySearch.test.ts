@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { createShippedConfig, routes } from '../../app/shippedConfig';
+import type { ActivityConfig, ActivityRoute, AppConfig } from '../../config/records';
+import { activitySearch } from './activitySearch';
+
+const shipped = { config: createShippedConfig('http://localhost') };
+
+function activity(route: string, searchKeywords: readonly string[]): ActivityConfig {
+  const base = shipped.config.activities.find((a) => a.config.kind === 'contact')!.config;
+  return { ...base, route, title: route, searchKeywords };
+}
+
+/** Only the activity list takes part in a search. */
+function withActivities(...configs: ActivityConfig[]): { config: AppConfig } {
+  const activities: ActivityRoute[] = configs.map((config) => ({ config, dashboardTiles: new Map() }));
+  return { config: { ...shipped.config, activities } };
+}
+
+const titles = (found: readonly ActivityConfig[]) => found.map((a) => a.title);
+
+describe('activitySearch over the shipped activities', () => {
+  it.each([
+    ['contact', ['Song Request']],
+    ['CONTACT', ['Song Request']],
+    ['email', ['Song Request']],
+    ['player', ['Mira Vale']],
+    ['Glass Harbor', ['Mira Vale']],
+  ])('%s lists %j first', (query, first) => {
+    expect(titles(activitySearch(query, shipped)).slice(0, first.length)).toEqual(first);
+  });
+
+  it.each(['', 'zzzzqqqq'])('the query %j finds nothing', (query) => {
+    expect(activitySearch(query, shipped)).toEqual([]);
+  });
+
+  it('never lists the dashboard or the about page, whose keyword lists are empty', () => {
+    for (const query of ['a', 'about', 'Mira Vale', 'dashboard']) {
+      const found = activitySearch(query, shipped).map((a) => a.route);
+      expect(found).not.toContain(routes.dashboard);
+      expect(found).not.toContain(routes.about);
+    }
+  });
+
+  it('lists the audio player once however many of its keywords match', () => {
+    // "Mira Vale" is the artist of every one of the 19 tracks.
+    const found = activitySearch('Mira Vale', shipped);
+    expect(found.filter((a) => a.route === routes.audioPlayer)).toHaveLength(1);
+  });
+});
+
+describe('activitySearch grouping and order', () => {
+  it('gives activities with the same keyword text one entry and lists both in configuration order', () => {
+    const context = withActivities(
+      activity('/a', ['river', 'stone']),
+      activity('/b', ['lantern']),
+      activity('/c', ['river', 'stone']),
+    );
+    expect(titles(activitySearch('river', context))).toEqual(['/a', '/c']);
+  });
+
+  it('orders by score: a match at the start beats one further along', () => {
+    const context = withActivities(activity('/far', ['xxxxxxxx', 'lantern']), activity('/near', ['lantern']));
+    expect(titles(activitySearch('lantern', context))).toEqual(['/near', '/far']);
+  });
+
+  it('drops matches beyond the threshold and the distance from the start', () => {
+    const context = withActivities(
+      activity('/late', ['x'.repeat(200), 'lantern']),
+      activity('/hit', ['lantern']),
+    );
+    expect(titles(activitySearch('lantern', context))).toEqual(['/hit']);
+  });
+
+  it('still matches a query longer than one 32-character Bitap word', () => {
+    const long = 'the quiet northbound static of the harbour lights';
+    const context = withActivities(activity('/long', [long]), activity('/other', ['lantern']));
+    expect(titles(activitySearch(long, context))).toEqual(['/long']);
+  });
+});
