@@ -1,11 +1,11 @@
 import { closeSync, openSync, readFileSync, readSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fieldPath, issueLines } from './contentIssues';
 import { crossChecks } from './contentRules';
 import { contentSchema } from './contentSchema';
 import { jsonSyntaxError } from './jsonSyntax';
 import { type PictureSize, pictureSize } from './pictureSize';
-import { publicFile, publicFolderLinkProblems, shownFile } from './publicFiles';
+import { publicFile, shownFile, strayPublicLinks } from './publicFiles';
 import type { Content } from './records';
 
 export { shownFile } from './publicFiles';
@@ -40,7 +40,11 @@ export function checkContent(data: unknown, publicDir: string): ContentResult {
   const content = parsed.data as Content;
   const rules = crossChecks(content).map(({ path, message }) => `${fieldPath(path)}: ${message}`);
   if (rules.length > 0) return { ok: false, problems: rules };
-  const problems = [...assetProblems(content, publicDir), ...publicFolderLinkProblems(publicDir)];
+  const named = new Set<string>();
+  const problems = assetProblems(content, publicDir, named);
+  // A link the content names has its field's line already.
+  for (const { file, problem } of strayPublicLinks(publicDir))
+    if (!named.has(file)) problems.push(`${shownFile(file)}: ${problem}`);
   return problems.length > 0 ? { ok: false, problems } : { ok: true, content };
 }
 
@@ -79,10 +83,15 @@ export function buildContent(root: string): Content {
   return result.content;
 }
 
-function assetProblems(content: Content, publicDir: string): string[] {
+/** The problems of the files the content names; each goes into `named`, in full. */
+function assetProblems(content: Content, publicDir: string, named: Set<string>): string[] {
   const problems: string[] = [];
+  const find = (path: string) => {
+    named.add(join(publicDir, path));
+    return publicFile(publicDir, path);
+  };
   const picture = (at: string, path: string, need?: PictureNeed): PictureSize | undefined => {
-    const found = publicFile(publicDir, path);
+    const found = find(path);
     if (!found.ok) {
       problems.push(`${at}: ${found.problem}`);
       return undefined;
@@ -137,7 +146,7 @@ function assetProblems(content: Content, publicDir: string): string[] {
       config.trackSource.tracks.forEach((track, j) => {
         if (track.sourceType !== 'assets') return;
         const at = `activities[${i}].config.trackSource.tracks[${j}].path`;
-        const found = publicFile(publicDir, track.path);
+        const found = find(track.path);
         if (!found.ok) problems.push(`${at}: ${found.problem}`);
         else if (!looksLikeMp3(readHead(found.file)))
           problems.push(`${at}: expected an MP3 file, found another kind of file`);

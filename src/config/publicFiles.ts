@@ -64,37 +64,44 @@ export function publicFile(publicDir: string, path: string): PublicFile {
   return { ok: true, file };
 }
 
+export interface FolderLink {
+  /** The link itself, under the public folder. */
+  readonly file: string;
+  readonly problem: string;
+}
+
 /**
  * The links in the public folder that lead out of it or nowhere. The build copies the folder as it
  * finds it, following links, so such a link would ship (and serve) a file from outside the project.
  */
-export function publicFolderLinkProblems(publicDir: string): string[] {
+export function strayPublicLinks(publicDir: string): FolderLink[] {
   let root: string;
   try {
     root = realpathSync(publicDir);
   } catch {
     return [];
   }
-  const problems: string[] = [];
+  const links: FolderLink[] = [];
   const visit = (folder: string) => {
     for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      const stats = lstatSync(path);
-      if (stats.isDirectory()) visit(path);
+      const file = join(folder, name);
+      const stats = lstatSync(file);
+      if (stats.isDirectory()) visit(file);
       if (!stats.isSymbolicLink()) continue;
       let real: string;
       try {
-        real = realpathSync(path);
+        real = realpathSync(file);
       } catch {
-        problems.push(`${shownFile(path)}: a link to nothing (${readlinkSync(path)}); remove it`);
+        links.push({ file, problem: `a link to nothing (${readlinkSync(file)}); remove it` });
         continue;
       }
       if (!isInside(root, real))
-        problems.push(
-          `${shownFile(path)}: a link to ${real}, outside the public folder; put the file itself there`,
-        );
+        links.push({
+          file,
+          problem: `a link to ${real}, outside the public folder; put the file itself there`,
+        });
     }
   };
   visit(publicDir);
-  return problems;
+  return links;
 }
