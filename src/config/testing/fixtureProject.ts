@@ -235,7 +235,7 @@ export function writeFixtureProject(content: unknown = fixtureContent()): Fixtur
     mkdirSync(dirname(join(publicDir, path)), { recursive: true });
     writeFileSync(join(publicDir, path), bytes);
   }
-  const contentFile = join(root, 'content', 'app.json');
+  const contentFile = join(root, 'content', 'fixture.json');
   mkdirSync(dirname(contentFile));
   writeFileSync(contentFile, `${JSON.stringify(content, null, 2)}\n`);
   return { root, contentFile, publicDir };
