@@ -57,7 +57,7 @@ async function commit(
 ): Promise<'written' | 'interrupted' | readonly string[]> {
   const made: string[] = [];
   const discard = () => {
-    for (const file of made) rmSync(file, { force: true });
+    for (const file of made.reverse()) rmSync(file, { force: true, recursive: true });
   };
   try {
     for (const [i, { source, path }] of accepted.entries()) {
@@ -65,7 +65,9 @@ async function commit(
       await turn();
       if (stop.aborted) break;
       const target = join(files.publicDir, path);
-      mkdirSync(dirname(target), { recursive: true });
+      // The first folder it had to make, if any: it goes too when the copies go.
+      const folder = mkdirSync(dirname(target), { recursive: true });
+      if (folder) made.push(folder);
       if (!existsSync(target)) made.push(target);
       // A copy cut off half way never takes the name the content gives it.
       const partial = `${target}.partial`;

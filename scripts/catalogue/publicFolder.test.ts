@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -131,6 +131,8 @@ describe('an interrupted add', () => {
   };
   const copies = (publicDir: string) =>
     readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).filter((f) => /track_|\.partial$/.test(f));
+  const everything = (publicDir: string) =>
+    readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).sort();
 
   it.each([
     ['while reading the files', '[2/3]'],
@@ -140,6 +142,7 @@ describe('an interrupted add', () => {
     const p = project();
     const folder = songs(p);
     const before = readFileSync(p.contentFile, 'utf8');
+    const files = everything(p.publicDir);
     env(p);
     // Ctrl-C, as the command's own signal handler passes it on.
     const progress = (text: string) => {
@@ -150,8 +153,8 @@ describe('an interrupted add', () => {
     expect(run.lines).toEqual([]);
     expect(run.code).toBe(130);
     expect(readFileSync(p.contentFile, 'utf8')).toBe(before);
-    expect(copies(p.publicDir)).toEqual([]);
-    expect(existsSync(dirname(p.contentFile))).toBe(true);
+    expect(everything(p.publicDir)).toEqual(files);
+    expect(readdirSync(dirname(p.contentFile))).toEqual(['fixture.json']);
   });
 
   it('that ran to its end keeps every copy', async () => {
