@@ -94,6 +94,48 @@ async function commit(
 }
 
 /**
+ * Reads each file and appends those that pass to the playlist, with their keywords; says why each
+ * other one is refused. Stops early when `stop` is signalled.
+ */
+async function appendTracks(
+  player: RawPlayer,
+  sources: readonly string[],
+  known: Map<string, string>,
+  out: Output,
+  stop: AbortSignal,
+): Promise<{ accepted: Accepted[]; refused: number }> {
+  const folder = `downloaded_assets/${player.route.replace(/^\//, '')}`;
+  const accepted: Accepted[] = [];
+  let refused = 0;
+  const refuse = (source: string, why: string) => {
+    out.problem(`${shownFile(source)}: ${why}`);
+    refused += 1;
+  };
+  for (const [i, source] of sources.entries()) {
+    if (sources.length > 1) out.progress(`[${i + 1}/${sources.length}] ${shownFile(source)}`);
+    if (stop.aborted) break;
+    const bytes = readSource(source);
+    const tags = typeof bytes === 'string' ? undefined : await readTrackTags(bytes);
+    const hash = typeof bytes === 'string' ? '' : hashOf(bytes);
+    const same = known.get(hash);
+    if (typeof bytes === 'string') refuse(source, bytes);
+    else if (!tags) refuse(source, notMp3Reason(source));
+    else if (same) refuse(source, `the same audio as track ${same}, left out`);
+    if (typeof bytes === 'string' || !tags || same) continue;
+    const info = {
+      title: tags.title ?? titleFromFileName(source),
+      ...(tags.artist === undefined ? {} : { artist: tags.artist }),
+    };
+    const path = `${folder}/track_${hash.slice(0, 16)}.mp3`;
+    accepted.push({ source, path, tags, info });
+    player.trackSource.tracks.push({ sourceType: 'assets', path, info });
+    player.searchKeywords.push(...keywordsOf(basename(source).normalize('NFC'), info));
+    known.set(hash, named(player.trackSource.tracks.at(-1)!, player.trackSource.tracks.length - 1));
+  }
+  return { accepted, refused };
+}
+
+/**
  * Adds the MP3 files to the playlist: each is copied under the player's asset folder, named by its
  * content, and appended with its search keywords. Files that are no MP3, cannot be read or hold
  * audio already in the catalogue are left out, each with its reason; the content file is rewritten
@@ -122,42 +164,7 @@ export async function addTracks(
     out.problem('No MP3 files found there.');
     return 1;
   }
-  const folder = `downloaded_assets/${player.route.replace(/^\//, '')}`;
-  const accepted: Accepted[] = [];
-  let refused = 0;
-  const refuse = (source: string, why: string) => {
-    out.problem(`${shownFile(source)}: ${why}`);
-    refused += 1;
-  };
-  for (const [i, source] of sources.entries()) {
-    if (sources.length > 1) out.progress(`[${i + 1}/${sources.length}] ${shownFile(source)}`);
-    if (stop.aborted) break;
-    const bytes = readSource(source);
-    if (typeof bytes === 'string') {
-      refuse(source, bytes);
-      continue;
-    }
-    const tags = await readTrackTags(bytes);
-    if (!tags) {
-      refuse(source, notMp3Reason(source));
-      continue;
-    }
-    const hash = hashOf(bytes);
-    const same = known.get(hash);
-    if (same) {
-      refuse(source, `the same audio as track ${same}, left out`);
-      continue;
-    }
-    const info = {
-      title: tags.title ?? titleFromFileName(source),
-      ...(tags.artist === undefined ? {} : { artist: tags.artist }),
-    };
-    const path = `${folder}/track_${hash.slice(0, 16)}.mp3`;
-    accepted.push({ source, path, tags, info });
-    player.trackSource.tracks.push({ sourceType: 'assets', path, info });
-    player.searchKeywords.push(...keywordsOf(basename(source).normalize('NFC'), info));
-    known.set(hash, named(player.trackSource.tracks.at(-1)!, player.trackSource.tracks.length - 1));
-  }
+  const { accepted, refused } = await appendTracks(player, sources, known, out, stop);
   const result =
     accepted.length > 0 && !stop.aborted ? await commit(files, content, accepted, out, stop) : undefined;
   if (stop.aborted || result === 'interrupted') {
