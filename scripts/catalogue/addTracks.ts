@@ -12,6 +12,9 @@ const hashOf = (bytes: Uint8Array): string => createHash('sha256').update(bytes)
 
 export const interruptedLine = 'Interrupted; nothing was changed.';
 
+/** Where the tracks added to a player go, under the public folder. */
+export const trackFolder = (route: string): string => `downloaded_assets/${route.replace(/^\//, '')}`;
+
 /** A file that passed: where it goes and what the playlist will say of it. */
 interface Accepted {
   readonly source: string;
@@ -104,7 +107,7 @@ async function appendTracks(
   out: Output,
   stop: AbortSignal,
 ): Promise<{ accepted: Accepted[]; refused: number }> {
-  const folder = `downloaded_assets/${player.route.replace(/^\//, '')}`;
+  const folder = trackFolder(player.route);
   const accepted: Accepted[] = [];
   let refused = 0;
   const refuse = (source: string, why: string) => {
