@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fixtureContent, writeFixtureProject } from '../../src/config/testing/fixtureProject';
@@ -65,9 +65,23 @@ describe('a build of content with mistakes', () => {
     const build = spawnSync('npx', ['vite', 'build', '--outDir', p.dist, '--logLevel', 'error'], {
       cwd: repo,
       encoding: 'utf8',
-      env: { ...p.env, INIT_CWD: p.root },
+      env: p.env,
     });
     expect(lines(build.stderr)).toEqual(['appName: expected a name to show, found ""']);
+    expect(build.status).toBe(1);
+  }, 60_000);
+
+  it('refuses a link in the public folder that leads out of it, which it would copy and ship', () => {
+    const p = brokenProject(() => {});
+    symlinkSync('/etc/hostname', join(p.publicDir, 'pictures/host.png'));
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', p.dist, '--logLevel', 'error'], {
+      cwd: repo,
+      encoding: 'utf8',
+      env: p.env,
+    });
+    expect(lines(build.stderr)).toEqual([
+      `${p.publicDir}/pictures/host.png: a link to /etc/hostname, outside the public folder; put the file itself there`,
+    ]);
     expect(build.status).toBe(1);
   }, 60_000);
 });
