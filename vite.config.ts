@@ -6,6 +6,7 @@ import { packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
+import { trackCacheName } from './src/config/cacheNames';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
 import { contentFilePath, publicDirPath, readContent } from './src/config/loadContent';
@@ -64,7 +65,7 @@ export default defineConfig({
             urlPattern: /\/downloaded_assets\/.*\.mp3$/,
             handler: 'CacheFirst',
             options: {
-              cacheName: 'tracks',
+              cacheName: trackCacheName,
               rangeRequests: true,
               plugins: [{ cacheWillUpdate: async () => null }],
             },

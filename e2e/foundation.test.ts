@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { splashRoute } from './support/routes';
 import { quickStart } from './support/server';
 
 const firstTrack = 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3';
@@ -12,7 +13,7 @@ describe('the application served by our own server', () => {
     const { page, errors } = await app.open();
     await expect.poll(() => page.title()).toBe('"Mira Vale"');
     expect(await page.getAttribute('html', 'lang')).toBe('en-US');
-    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe('/');
+    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe(splashRoute);
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cacheControlFor } from '../../server/cachePolicy';
-import { pingCacheControl, pingPath } from '../../server/pingRoute';
+import { pingPath } from '../../server/pingPath';
+import { pingCacheControl } from '../../server/pingRoute';
 import { trackFolder } from '../catalogue/addTracks';
 
 // The README's table of caching rules says what the server sends, file by file.

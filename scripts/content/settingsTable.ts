@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import { contentSchema } from '../../src/config/contentSchema';
-import { textForms } from '../../src/config/schemaParts';
+import { textForms } from '../../src/config/schemaFields';
 
 // The README's table of every setting, written from the schema's own descriptions so that it says
 // what the build checks.

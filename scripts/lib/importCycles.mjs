@@ -1,11 +1,12 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-// Import cycles among the sources: every static import counts, type-only ones too, since a cycle
-// of types still ties the modules together. `import()` does not: a lazily loaded chunk is fetched
-// after its importer has run.
+// Import cycles among the sources: every import counts, type-only ones and lazy `import()` too. A
+// lazily loaded chunk still ties its importer to what it imports: a circle through one is as hard
+// to follow and to change as any other.
 
 const staticImport = /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
+const lazyImport = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 const candidates = (base) => [base, `${base}.ts`, `${base}.tsx`, `${base}.d.ts`, join(base, 'index.ts')];
 
@@ -23,7 +24,7 @@ export function importGraph(folder) {
   for (const file of sourceFiles(resolve(folder))) {
     const text = readFileSync(file, 'utf8');
     const targets = new Set();
-    for (const [, specifier] of text.matchAll(staticImport)) {
+    for (const [, specifier] of [...text.matchAll(staticImport), ...text.matchAll(lazyImport)]) {
       if (!specifier.startsWith('.')) continue;
       const target = candidates(resolve(dirname(file), specifier)).find(
         (path) => existsSync(path) && statSync(path).isFile(),

@@ -20,14 +20,18 @@ describe('import cycles', () => {
     expect(importCycles(importGraph(join(root, 'src')), root)).toEqual([]);
   });
 
-  it('finds a circle closed by a type-only import, and ignores lazy imports and tests', () => {
+  it('finds circles closed by a type-only import and by a lazy import, and ignores tests', () => {
     const folder = tree({
       'a/model.ts': "import type { View } from '../b/view';\nexport interface Model { view: View }\n",
       'b/view.ts': "export type { Model } from '../a/model';\nexport interface View {}\n",
-      'c/lazy.ts': "export const load = () => import('../d/screen');\n",
+      'c/lazy.ts': "export const load = () =>\n  import('../d/screen').then((m) => m.screen);\n",
       'd/screen.tsx': "import { load } from '../c/lazy';\nexport const screen = load;\n",
-      'd/screen.test.ts': "import { screen } from './screen';\nimport '../d/screen.test';\n",
+      'e/screen.test.ts': "import { x } from './other';\n",
+      'e/other.ts': "export const x = () => import('./screen.test');\n",
     });
-    expect(importCycles(importGraph(folder), folder)).toEqual([['a/model.ts', 'b/view.ts']]);
+    expect(importCycles(importGraph(folder), folder)).toEqual([
+      ['a/model.ts', 'b/view.ts'],
+      ['c/lazy.ts', 'd/screen.tsx'],
+    ]);
   });
 });

@@ -2,16 +2,23 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { ActivityConfig } from '../config/records';
 import { useAppContext } from '../shell/viewContext';
+import type { BannerAdManager } from './bannerAdManager';
 
 /**
  * The bottom bar of an activity screen holding its banner, or nothing when the activity has no
  * banner. The choice of unit is kept for the life of the screen, so a rebuild does not reload the ad.
  */
-export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
-  const { services, platform } = useAppContext();
+export function BannerSlot({
+  activity,
+  bannerAds,
+}: {
+  readonly activity: ActivityConfig;
+  readonly bannerAds: BannerAdManager;
+}) {
+  const { platform } = useAppContext();
   const banner = useMemo(
-    () => (activity.bannerAdsEnabled === true ? services.bannerAds.bannerFor(activity) : undefined),
-    [activity, services.bannerAds],
+    () => (activity.bannerAdsEnabled === true ? bannerAds.bannerFor(activity) : undefined),
+    [activity, bannerAds],
   );
   if (!banner) return null;
   const BannerView = platform.adBridge.BannerView;

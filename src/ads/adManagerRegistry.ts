@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../config/records';
 import type { Permissions } from '../platform/permissions';
+import type { MoveGate } from '../shell/navigation/moveGate';
 import type { StackNavigator } from '../shell/navigation/stackNavigator';
 
 /** Everything offered a move between activities before it runs. */
@@ -13,7 +14,7 @@ export interface AdManager {
 }
 
 /** The navigation operations every move between activities goes through. */
-export class AdManagerRegistry {
+export class AdManagerRegistry implements MoveGate {
   readonly managers: AdManager[] = [];
 
   constructor(private readonly permissions: Permissions) {}

@@ -13,7 +13,7 @@ import '../shell/navigation/screenStack.css';
 import { useSnackBarHost } from '../shell/dialogs/useSnackBarHost';
 import { StackScreen } from '../shell/navigation/StackScreen';
 import { AppContext, type AppContextValue, RouteContext } from '../shell/viewContext';
-import type { AppServices } from './services';
+import { type AppServices, shellPortsOf } from './services';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -29,7 +29,11 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
     services.ratePrompt.init(config);
     return true;
   });
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(
+    () => buildRouteTable(config, (listener) => services.ping.splashDelays.listen(listener)),
+    [config, services],
+  );
+  const ports = useMemo(() => shellPortsOf(services), [services]);
   const entries = useWatch(stackNavigator.stack);
   // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
   const [firstKey] = useState(() => stackNavigator.stack.state[0]?.key);
@@ -39,12 +43,12 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
     () => ({
       config,
       platform,
-      services,
+      ports,
       stackNavigator,
       showSnackBar: snackBars.show,
       dialogs: dialogHost.dialogs,
     }),
-    [config, platform, services, stackNavigator, snackBars.show, dialogHost.dialogs],
+    [config, platform, ports, stackNavigator, snackBars.show, dialogHost.dialogs],
   );
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { createShippedConfig, routes } from './shippedConfig';
 
 const config = createShippedConfig('http://127.0.0.1:4173');
 const byRoute = (route: string) => config.activities.find((a) => a.config.route === route)!;
+const noDelays = () => ({ cancel() {} });
 
 describe('the shipped configuration', () => {
   it('lists the activities in order with the artist as display name', () => {
@@ -77,7 +78,7 @@ describe('routes', () => {
   });
 
   it('has one entry per activity plus "/" for the splash, which is the initial route', () => {
-    const table = buildRouteTable(config);
+    const table = buildRouteTable(config, noDelays);
     expect([...table.keys()]).toEqual([
       routes.audioPlayer,
       routes.contact,
@@ -90,7 +91,7 @@ describe('routes', () => {
 
   it('starts on the home route without a splash, and then has no "/"', () => {
     const noSplash = { ...config, splash: undefined };
-    expect(buildRouteTable(noSplash).has('/')).toBe(false);
+    expect(buildRouteTable(noSplash, noDelays).has('/')).toBe(false);
     expect(initialRoute(noSplash)).toBe(routes.dashboard);
   });
 
@@ -98,7 +99,7 @@ describe('routes', () => {
     const about = byRoute(routes.about);
     const renamed = { ...about, config: { ...about.config, title: 'Second' } };
     const doubled = { ...config, activities: [...config.activities, renamed] };
-    expect(buildRouteTable(doubled).size).toBe(5);
+    expect(buildRouteTable(doubled, noDelays).size).toBe(5);
     expect(configForRoute(doubled, renamed).title).toBe('About');
   });
 

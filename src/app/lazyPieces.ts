@@ -1,14 +1,8 @@
-import { lazyModule, lazyView } from '../ui/lazyView';
+import { navigationDrawer, searchMatcher } from '../shell/shellPieces';
+import { lazyView } from '../ui/lazyView';
 
 // Every screen and the heavy pieces live in chunks of their own, so that the first bytes are only
 // the shell; start-up fetches them all while the splash shows.
-
-export const navigationDrawer = lazyView(() =>
-  import('../shell/drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
-);
-export const searchMatcher = lazyModule(() =>
-  import('../shell/search/activitySearch').then((m) => m.activitySearch),
-);
 
 /**
  * A screen arrives with the drawer of its frame: a screen shown before its drawer would not open

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { splashRoute } from '../config/names';
 import type { ActivityConfig, ActivityRoute, AppConfig } from '../config/records';
-import { SplashScreen } from '../screens/SplashScreen';
+import { type ListenToSplashDelays, SplashScreen } from '../screens/SplashScreen';
 import { aboutScreen, audioPlayerScreen, contactScreen, dashboardScreen } from './lazyPieces';
 
 export type ScreenBuilder = () => ReactNode;
@@ -35,21 +36,38 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactNode 
 }
 
 /** Splash screen builder, given its configuration and the activity it leads to. */
-function buildSplash(config: AppConfig, target: ActivityConfig | undefined): ReactNode {
-  return <SplashScreen splash={config.splash!} target={target ?? config.activities[0].config} />;
+function buildSplash(
+  config: AppConfig,
+  target: ActivityConfig | undefined,
+  listenToSplashDelays: ListenToSplashDelays,
+): ReactNode {
+  return (
+    <SplashScreen
+      splash={config.splash!}
+      target={target ?? config.activities[0].config}
+      listenToSplashDelays={listenToSplashDelays}
+    />
+  );
 }
 
 /** One route per activity (a later one with the same name replaces an earlier one), and "/" for the splash. */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
+export function buildRouteTable(
+  config: AppConfig,
+  listenToSplashDelays: ListenToSplashDelays,
+): ReadonlyMap<string, ScreenBuilder> {
   const table = new Map<string, ScreenBuilder>();
   for (const route of config.activities) {
     table.set(route.config.route, () => buildScreen(config, route));
   }
   if (config.splash) {
     const home = config.activities.find((a) => a.config.route === config.homeRoute)?.config;
-    table.set('/', () => buildSplash(config, home));
+    table.set(splashRoute, () => buildSplash(config, home, listenToSplashDelays));
   }
   return table;
 }
 
-export const initialRoute = (config: AppConfig): string => (config.splash ? '/' : config.homeRoute);
+/** Whether `route` names one of the configured activities' screens. */
+export const isActivityRoute = (config: AppConfig, route: string): boolean =>
+  config.activities.some((a) => a.config.route === route);
+
+export const initialRoute = (config: AppConfig): string => (config.splash ? splashRoute : config.homeRoute);

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { fontFamilies, iconFamilies, typeRoles } from './names';
-import { colour, flag, number, oneOf, record, text } from './schemaParts';
+import { colour, flag, number, oneOf, record, text } from './schemaFields';
 import { expected } from './shown';
 
-// The theme records of the content file: what the theme rules start from.
+// The content file's palettes, text styles, icon styles and themes.
 
 export const brightnessSchema = oneOf(['light', 'dark']);
 

@@ -1,14 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import type { MenuAction } from '../config/records';
-import { useViewContext, type ViewContext } from '../shell/viewContext';
+import { openAbout } from '../shell/navigation/moves';
+import { useViewContext } from '../shell/viewContext';
 import { GlyphIcon, materialGlyph } from '../theme/GlyphIcon';
-
-export const aboutRoute = '/about';
-
-/** Pushes the about page directly: it is never preceded by an interstitial. */
-export function openAbout(context: ViewContext): void {
-  context.stackNavigator.push(aboutRoute);
-}
 
 export function AboutButton() {
   const context = useViewContext();

@@ -11,13 +11,17 @@ import { takeOverBootSplash } from './bootSplash';
 import { ringBox, ringStroke } from './bootSplashMarkup';
 import { alignedOffset, indicatorAlignment, type Size, SplashTimer } from './splashSchedule';
 
+/** Hands each splash duration the settings server sends to `listener`, until cancelled. */
+export type ListenToSplashDelays = (listener: (delayMs: number) => void) => { cancel(): void };
+
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly target: ActivityConfig;
+  readonly listenToSplashDelays: ListenToSplashDelays;
 }
 
 /** The first screen: the picture, the indicator on its chosen point and the logo, then the dashboard. */
-export function SplashScreen({ splash, target }: SplashScreenProps) {
+export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScreenProps) {
   const context = useAppContext();
   const { platform } = context;
   const screenRef = useRef<HTMLDivElement>(null);
@@ -34,7 +38,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
       restartAtActivity(context, target);
     });
     timer.schedule(randomIntInclusive(platform.random, splash.minDelayMs, splash.maxDelayMs));
-    subscription = context.services.ping.splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    subscription = listenToSplashDelays((delayMs) => timer.schedule(delayMs));
     return () => {
       platform.systemBars.setShownOverlays(['top', 'bottom']);
       // The timer has normally fired by now; a splash removed early must not navigate later.
@@ -82,39 +86,8 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
         backgroundRepeat: 'no-repeat',
       }}
     >
-      {offset && (
-        <Box
-          data-splash-indicator=""
-          sx={{ position: 'absolute', left: offset.left, top: offset.top, ...box, display: 'flex' }}
-        >
-          <CircularProgress
-            ref={ringRef}
-            aria-label="Loading"
-            size={splash.indicatorSize}
-            thickness={(ringStroke * ringBox) / splash.indicatorSize}
-            sx={{ color: cssColour(splash.indicatorColour) }}
-          />
-        </Box>
-      )}
-      <picture>
-        {logo.slice(0, -1).map((source) => (
-          <source key={source.url} type={source.type} srcSet={source.url} />
-        ))}
-        <Box
-          component="img"
-          src={logo[logo.length - 1].url}
-          alt=""
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 80,
-            height: 80,
-            transform: 'translate(-50%, -50%)',
-            objectFit: 'contain',
-          }}
-        />
-      </picture>
+      {offset && <SplashRing splash={splash} left={offset.left} top={offset.top} ringRef={ringRef} />}
+      <SplashLogo sources={logo} />
     </Box>
   );
 }
@@ -138,4 +111,55 @@ function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefi
     return () => observer.disconnect();
   }, [ref]);
   return size;
+}
+
+/** The ring, over the picture's chosen point. */
+function SplashRing({
+  splash,
+  left,
+  top,
+  ringRef,
+}: {
+  splash: SplashConfig;
+  left: number;
+  top: number;
+  ringRef: React.RefObject<HTMLSpanElement | null>;
+}) {
+  const box = { width: splash.indicatorSize, height: splash.indicatorSize };
+  return (
+    <Box data-splash-indicator="" sx={{ position: 'absolute', left, top, ...box, display: 'flex' }}>
+      <CircularProgress
+        ref={ringRef}
+        aria-label="Loading"
+        size={splash.indicatorSize}
+        thickness={(ringStroke * ringBox) / splash.indicatorSize}
+        sx={{ color: cssColour(splash.indicatorColour) }}
+      />
+    </Box>
+  );
+}
+
+/** The logo in the middle of the screen, in the first of its forms the browser takes. */
+function SplashLogo({ sources: logo }: { sources: ReturnType<typeof pictureSources> }) {
+  return (
+    <picture>
+      {logo.slice(0, -1).map((source) => (
+        <source key={source.url} type={source.type} srcSet={source.url} />
+      ))}
+      <Box
+        component="img"
+        src={logo[logo.length - 1].url}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+    </picture>
+  );
 }

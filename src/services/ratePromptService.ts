@@ -15,9 +15,9 @@ export interface PromptContext {
 
 /** Asks for a store rating once its conditions hold: a day after the first start, then on reminders. */
 export class RatePromptService {
-  prompter: RatePrompter | undefined;
-  config: RatePromptConfig | undefined;
-  ready = false;
+  private prompter: RatePrompter | undefined;
+  private config: RatePromptConfig | undefined;
+  private ready = false;
   // A rebuild under an open prompt checks again and finds it still due: one prompt at a time.
   private prompting = false;
 

@@ -1,18 +1,19 @@
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
-import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import type { ThemeConfig } from '../theme/themeConfig';
 import type { Dialogs, SnackBarRequest } from './dialogs/dialogs';
 import type { RouteEntry, StackNavigator } from './navigation/stackNavigator';
+import type { ShellPorts } from './shellPorts';
 
 export type { Dialogs, SnackBarRequest } from './dialogs/dialogs';
 
 export interface AppContextValue {
   readonly config: AppConfig;
   readonly platform: Platform;
-  readonly services: AppServices;
+  /** What the shell takes from the services the root wires. */
+  readonly ports: ShellPorts;
   readonly stackNavigator: StackNavigator;
   readonly showSnackBar: (request: SnackBarRequest) => void;
   readonly dialogs: Dialogs;

@@ -1,3 +1,4 @@
+import { splashRoute } from '../../config/names';
 import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { PlayerRegistry } from '../../platform/audio/audioTypes';
 import type { Platform } from '../../platform/platform';
@@ -6,7 +7,7 @@ import { AudioTrackLoader } from '../../player/core/trackLoader';
 import { notificationArtworkFor } from '../../player/coverArt/notificationArtwork';
 
 import type { StackNavigator } from '../../shell/navigation/stackNavigator';
-import { buildRouteTable } from '../routes';
+import { isActivityRoute } from '../routes';
 import { decodeResumeState, encodeResumeState, type ResumeState, resumeStateKey } from './resumeState';
 
 /** The longest time between two writes of the resume state while the page is shown. */
@@ -31,7 +32,7 @@ export function resumeSnapshot(
 ): ResumeState | undefined {
   const routes = stackNavigator.entries.map((e) => e.name);
   // During the splash there is nothing to come back to.
-  if (routes.includes('/')) return undefined;
+  if (routes.includes(splashRoute)) return undefined;
   for (const [route, player] of players.contents()) {
     const track = player.currentTrack.state;
     if (!track) continue;
@@ -80,10 +81,9 @@ export async function savedResumeState({
   config,
 }: ResumeSession): Promise<ResumeState | undefined> {
   if (!platform.lifecycle.wasDiscarded()) return undefined;
-  const table = buildRouteTable(config);
   return decodeResumeState(await platform.preferences.getString(resumeStateKey), {
     now: platform.clock.now(),
-    isScreen: (route) => route !== '/' && table.has(route),
+    isScreen: (route) => isActivityRoute(config, route),
     trackPath: (route, index) => audioActivity(config, route)?.trackSource.tracks[index]?.path,
   });
 }

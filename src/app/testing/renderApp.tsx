@@ -1,7 +1,9 @@
 import { act, type RenderResult, render } from '@testing-library/react';
 import type { AppConfig } from '../../config/records';
 import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import type { ShellPorts } from '../../shell/shellPorts';
 import { preloadLazyPieces } from '../lazyPieces';
+import { shellPortsOf } from '../services';
 import { createShippedConfig } from '../shippedConfig';
 import { main, type Started } from '../startup';
 
@@ -9,6 +11,8 @@ import { main, type Started } from '../startup';
 await preloadLazyPieces();
 
 export interface RenderedApp extends Started {
+  /** The shell's ports as the root wires them, for moves made from a test. */
+  readonly ports: ShellPorts;
   readonly platform: TestPlatform;
   readonly view: RenderResult;
   /** Pushes a route by name, as a navigation would. */
@@ -37,7 +41,7 @@ export function renderApp(
   );
   const go = (route: string) => act(() => started.stackNavigator.push(route));
   if (options.initialRoute) act(() => started.stackNavigator.pushAndRemoveAll(options.initialRoute!));
-  return { ...started, platform, view: view!, go };
+  return { ...started, ports: shellPortsOf(started.services), platform, view: view!, go };
 }
 
 /** The shipped configuration without the splash screen, so the application opens on the dashboard. */

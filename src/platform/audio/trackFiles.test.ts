@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { networkCacheName } from '../../config/cacheNames';
 import { MemoryAssets } from '../assets';
 import { RecordingLog } from '../logging';
 import type { PlaybackItem } from './audioTypes';
-import { browserTrackFiles, networkCacheName } from './trackFiles';
+import { browserTrackFiles } from './trackFiles';
 
 /** Cache Storage in memory. */
 class MemoryCaches {

@@ -1,3 +1,4 @@
+import { networkCacheName } from '../../config/cacheNames';
 import type { Assets } from '../assets';
 import type { Log } from '../logging';
 import type { PlaybackItem } from './audioTypes';
@@ -17,11 +18,6 @@ export interface TrackFiles {
    */
   playingSteadily(source: string): void;
 }
-
-/** The cache the service worker answers packaged tracks from (CacheFirst with byte ranges). */
-export const trackCacheName = 'tracks';
-/** Downloaded copies of network items. */
-export const networkCacheName = 'network-tracks';
 
 export interface TrackFileDeps {
   readonly assets: Assets;

@@ -7,12 +7,13 @@ import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef
 import type { AudioPlayer, PlaybackItem } from '../../platform/audio/audioTypes';
 import { useViewContext } from '../../shell/viewContext';
 import { cssTextStyle } from '../../theme/muiTheme';
+import type { ThemeConfig } from '../../theme/themeConfig';
 import { cssColour } from '../../ui/colour';
 import { inOwnTask } from '../../ui/ownTask';
 import { useWatch, useWatchSelectedSoon } from '../../ui/useStateHolder';
 import { playErrorText } from '../core/trackStep';
 import { errorSnackBar } from '../screen/errorSnackBar';
-import { type PanelAnimation, panelCurve, panelDurationMs } from './panelAnimation';
+import { type PanelAnimation, type PanelStatus, panelCurve, panelDurationMs } from './panelAnimation';
 import { playlistRowHeight, playlistRowText, scrollOffsetOf } from './playlistRow';
 
 export interface PlaylistPanelProps {
@@ -31,38 +32,12 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   // Only the index matters here: a new duration of the same track leaves the panel alone.
   const index = useWatchSelectedSoon(player.currentTrack, (track) => track?.index) ?? initialIndex;
   const status = useWatch(panel.status);
-  const list = useRef<HTMLDivElement>(null);
 
-  // While closed the list follows the current track, so that it opens on it; open, it stays put.
-  // The jump is made as the panel starts to open: setting the offset of the hidden list on every
-  // track change would make the browser lay it out each time.
-  const pendingOffset = useRef<number | undefined>(scrollOffsetOf(initialIndex));
-  useLayoutEffect(() => {
-    if (panel.status.state === 'dismissed') pendingOffset.current = scrollOffsetOf(index);
-  }, [index, panel]);
-  useLayoutEffect(() => {
-    if (status !== 'forward' && status !== 'completed') return;
-    if (list.current && pendingOffset.current !== undefined) list.current.scrollTop = pendingOffset.current;
-    pendingOffset.current = undefined;
-  }, [status]);
+  const list = useOpensOnCurrentRow(panel, status, index, initialIndex);
 
   const open = status === 'forward' || status === 'completed';
   const { showSnackBar, theme: viewTheme } = context;
-  const look = useMemo(
-    () => ({
-      subtitle: cssTextStyle(theme.textTheme.subtitle1),
-      selectedColour: cssColour(theme.palette.onPrimary),
-      selectedBackground: cssColour(theme.palette.primaryVariant),
-      divider: {
-        position: 'absolute',
-        top: 0,
-        left: 16,
-        right: 16,
-        borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
-      } as const,
-    }),
-    [theme],
-  );
+  const look = useRowLook(theme);
   const playAt = useCallback(
     (i: number) =>
       inOwnTask(
@@ -144,3 +119,43 @@ const PlaylistRow = memo(function PlaylistRow({ item, at, selected, look, onPlay
     </li>
   );
 });
+
+/** While closed the list follows the current track, so that it opens on it; open, it stays put. */
+function useOpensOnCurrentRow(
+  panel: PanelAnimation,
+  status: PanelStatus,
+  index: number,
+  initialIndex: number,
+) {
+  const list = useRef<HTMLDivElement>(null);
+  // The jump is made as the panel starts to open: setting the offset of the hidden list on every
+  // track change would make the browser lay it out each time.
+  const pendingOffset = useRef<number | undefined>(scrollOffsetOf(initialIndex));
+  useLayoutEffect(() => {
+    if (panel.status.state === 'dismissed') pendingOffset.current = scrollOffsetOf(index);
+  }, [index, panel]);
+  useLayoutEffect(() => {
+    if (status !== 'forward' && status !== 'completed') return;
+    if (list.current && pendingOffset.current !== undefined) list.current.scrollTop = pendingOffset.current;
+    pendingOffset.current = undefined;
+  }, [status]);
+  return list;
+}
+
+function useRowLook(theme: ThemeConfig) {
+  return useMemo(
+    () => ({
+      subtitle: cssTextStyle(theme.textTheme.subtitle1),
+      selectedColour: cssColour(theme.palette.onPrimary),
+      selectedBackground: cssColour(theme.palette.primaryVariant),
+      divider: {
+        position: 'absolute',
+        top: 0,
+        left: 16,
+        right: 16,
+        borderTop: `1px solid ${cssColour(theme.palette.onBackground)}`,
+      } as const,
+    }),
+    [theme],
+  );
+}

@@ -2,10 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppServices } from '../../app/services';
 import type { AppConfig } from '../../config/records';
 import type { TestPlatform } from '../../platform/testPlatform';
 import { StackNavigator } from '../../shell/navigation/stackNavigator';
+import type { ShellPorts } from '../../shell/shellPorts';
 import { AppContext, type SnackBarRequest, type ViewContext } from '../../shell/viewContext';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { appTheme } from '../../theme/testing/shippedThemes';
@@ -19,9 +19,9 @@ export function recordingViewContext(platform: TestPlatform) {
   let openCount = 0;
   const theme = appTheme();
   const context: ViewContext = {
-    // Set-as reads neither the configuration nor the services.
+    // Set-as reads neither the configuration nor the shell's ports.
     config: {} as AppConfig,
-    services: {} as AppServices,
+    ports: {} as ShellPorts,
     stackNavigator: new StackNavigator('/', platform.backChannel),
     platform,
     theme,

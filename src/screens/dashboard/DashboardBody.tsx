@@ -1,4 +1,12 @@
-import { type TouchEvent, type UIEvent, useLayoutEffect, useRef, useState, type WheelEvent } from 'react';
+import {
+  type RefObject,
+  type TouchEvent,
+  type UIEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type WheelEvent,
+} from 'react';
 import type { DashboardConfig } from '../../config/records';
 import { usePageStorage } from '../../shell/navigation/pageStorage';
 import { SearchCrossFade } from '../../shell/search/SearchCrossFade';
@@ -46,23 +54,7 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
     if (grid.current && saved > 0) grid.current.scrollTop = saved;
   }, [storage]);
 
-  // The header is drawn over the grid, not inside it: scrolls that start on it are passed on.
-  const lastTouchY = useRef<number | null>(null);
-  const headerScroll = {
-    onWheel: (e: WheelEvent) => grid.current?.scrollBy({ top: e.deltaY }),
-    onTouchStart: (e: TouchEvent) => {
-      lastTouchY.current = e.touches[0]?.clientY ?? null;
-    },
-    onTouchMove: (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (y === undefined || lastTouchY.current === null) return;
-      grid.current?.scrollBy({ top: lastTouchY.current - y });
-      lastTouchY.current = y;
-    },
-    onTouchEnd: () => {
-      lastTouchY.current = null;
-    },
-  };
+  const headerScroll = useScrollPassedTo(grid);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
@@ -103,4 +95,24 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
       </SearchCrossFade>
     </div>
   );
+}
+
+/** The header is drawn over the grid, not inside it: scrolls that start on it are passed on. */
+function useScrollPassedTo(grid: RefObject<HTMLDivElement | null>) {
+  const lastTouchY = useRef<number | null>(null);
+  return {
+    onWheel: (e: WheelEvent) => grid.current?.scrollBy({ top: e.deltaY }),
+    onTouchStart: (e: TouchEvent) => {
+      lastTouchY.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastTouchY.current === null) return;
+      grid.current?.scrollBy({ top: lastTouchY.current - y });
+      lastTouchY.current = y;
+    },
+    onTouchEnd: () => {
+      lastTouchY.current = null;
+    },
+  };
 }

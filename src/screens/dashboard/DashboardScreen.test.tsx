@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { shellPortsOf } from '../../app/services';
 import { routes } from '../../app/shippedConfig';
 import { main } from '../../app/startup';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
@@ -84,6 +85,7 @@ describe('the dashboard rebuilt from scratch on the same screen', () => {
     const started = main(platform, () => {}, withoutSplash);
     const context: AppContextValue = {
       ...started,
+      ports: shellPortsOf(started.services),
       platform,
       showSnackBar: () => {},
       dialogs: { show: () => () => {}, openCount: 0 },

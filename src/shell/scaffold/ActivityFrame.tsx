@@ -1,14 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/records';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
 import { StateHolder } from '../../ui/stateHolder';
 import { DrawerContext } from '../drawer/drawerScope';
+import { navigationDrawer } from '../shellPieces';
 import { PopupContainerContext } from './popupContainer';
 import './frame.css';
-import { navigationDrawer } from '../../app/lazyPieces';
 import { useAppContext, useViewContext } from '../viewContext';
 
 /**
@@ -34,7 +33,7 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
 
   // Each build gives the rate prompt one more chance, once the frame is on the screen.
   useEffect(() => {
-    context.services.ratePrompt.check(context);
+    context.ports.frameBuilt(context);
   });
 
   return (
@@ -46,7 +45,7 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
         <main ref={setMain} className="activity-frame-body">
           <PopupContainerContext.Provider value={main}>{children}</PopupContainerContext.Provider>
         </main>
-        <BannerSlot activity={activity} />
+        {context.ports.bannerSlot(activity)}
       </div>
       {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}
     </DrawerContext.Provider>

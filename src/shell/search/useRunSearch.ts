@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { searchMatcher } from '../../app/lazyPieces';
 import type { ActivityConfig } from '../../config/records';
+import { searchMatcher } from '../shellPieces';
 import { useAppContext } from '../viewContext';
 import { useSearchControllers } from './SearchScope';
 

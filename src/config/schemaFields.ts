@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { assetPathPattern } from './publicFiles';
 import { expected } from './shown';
 
-// The field kinds the content file is written in, each with its message for a wrong value.
+// The building blocks of the content file's checks: each field kind with the message a wrong value
+// gets. Build-time only, like the schema made of them.
 
 export const text = (what = 'a text') => z.string({ error: expected(what) });
 
@@ -52,3 +53,5 @@ export function formedText(pattern: RegExp, form: string, type = form.replace(/^
   textForms.set(pattern.source, type);
   return text().regex(pattern, { error: expected(form) });
 }
+
+export const placementId = () => formedText(/^\d{15}_\d{15}$/, 'a placement id: 15 digits, "_", 15 digits');

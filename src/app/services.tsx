@@ -1,10 +1,12 @@
 import type { AdManagerRegistry } from '../ads/adManagerRegistry';
 import type { AdNetworkRegistry, AdNetworkStarter } from '../ads/adNetwork';
+import { BannerSlot } from '../ads/BannerSlot';
 import type { BannerAdManager } from '../ads/bannerAdManager';
 import type { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
 import type { PingService } from '../services/pingService';
 import type { RatePromptService } from '../services/ratePromptService';
+import type { ShellPorts } from '../shell/shellPorts';
 
 /** The process-wide services that start-up creates, handed to the views by the root. */
 export interface AppServices {
@@ -14,7 +16,16 @@ export interface AppServices {
   readonly ratePrompt: RatePromptService;
   readonly interstitialAds: InterstitialAdManager;
   readonly bannerAds: BannerAdManager;
-  /** Fails with "No initialized" until start-up has created the service. */
   readonly ping: PingService;
   readonly analyticsPreferences: AnalyticsPreferenceManager;
+}
+
+/** The few things of the services that the shell's frames and moves use. */
+export function shellPortsOf(services: AppServices): ShellPorts {
+  const { adManagers, bannerAds, ratePrompt } = services;
+  return {
+    moveGate: adManagers,
+    bannerSlot: (activity) => <BannerSlot activity={activity} bannerAds={bannerAds} />,
+    frameBuilt: (context) => ratePrompt.check(context),
+  };
 }
