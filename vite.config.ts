@@ -9,9 +9,15 @@ import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { trackCacheName } from './src/config/cacheNames';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
-import { buildContent, publicDirPath } from './src/config/loadContent';
+import { contentFilePath, publicDirPath, readContent } from './src/config/loadContent';
 
-const content = buildContent(import.meta.dirname);
+const checked = readContent(contentFilePath(import.meta.dirname), publicDirPath(import.meta.dirname));
+if (!checked.ok) {
+  // The field messages alone: an error thrown here would come under a stack trace.
+  for (const problem of checked.problems) console.error(problem);
+  process.exit(1);
+}
+const content = checked.content;
 const installed = installedApp(content);
 
 export default defineConfig({

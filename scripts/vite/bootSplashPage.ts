@@ -4,6 +4,12 @@ import { cssPictureOf, pictureSourcesOf } from '../../src/platform/pictureChoice
 import { bootSplashMarkup } from '../../src/screens/bootSplashMarkup';
 import { picturesWithWebp } from './pictureVariants';
 
+const rootElement = '<div id="root"></div>';
+
+/** The page with the splash's markup before the application's root; "$" in it is only a "$". */
+export const withSplashMarkup = (html: string, markup: string): string =>
+  html.replace(rootElement, () => `${markup}\n    ${rootElement}`);
+
 /**
  * Writes the content's splash into index.html, so that the page paints it from its first bytes, and
  * starts the picture's download before anything else.
@@ -30,7 +36,7 @@ export function bootSplashPage(splash: SplashConfig | undefined): Plugin {
         // The first source is the one every browser that takes its type will fetch.
         const preload = background[0];
         return {
-          html: html.replace('<div id="root"></div>', `${markup}\n    <div id="root"></div>`),
+          html: withSplashMarkup(html, markup),
           tags: [
             {
               tag: 'link',
