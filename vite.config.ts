@@ -2,9 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage, inlineEntryStyles } from './scripts/vite/bootSplashPage';
+import { contentFiles } from './scripts/vite/contentFiles';
 import { packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
+import { publicFiles } from './scripts/vite/publicFiles';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
@@ -12,16 +14,20 @@ import { buildContent, publicDirPath } from './src/config/loadContent';
 
 const content = buildContent(import.meta.dirname);
 const installed = installedApp(content);
+const files = contentFiles(content);
+// The WebP copies are made by the build from the pictures of the public folder.
+const pictures = pictureVariants(files.shownPictures, { taken: files.all });
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
   plugins: [
     react(),
     contentPlugin(installed),
-    pictureVariants(),
-    bootSplashPage(content.splash),
+    publicFiles(files.all),
+    pictures,
+    bootSplashPage(content.splash, pictures.withWebp),
     inlineEntryStyles(),
-    packagedTracks(),
+    packagedTracks(files.tracks),
     VitePWA({
       registerType: 'autoUpdate',
       // Deferred: the splash below it is parsed and painted without waiting for the script.
