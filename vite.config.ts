@@ -54,6 +54,9 @@ export default defineConfig({
         // by the page in the background instead.
         globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The first visit's page is taken over as soon as the worker is active: the tracks its
+        // background fill keeps then play offline without a reload.
+        clientsClaim: true,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [
           {
