@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { webpPathOf } from '../scripts/vite/pictureVariants';
+import { packagedFolder } from '../scripts/vite/publicFiles';
 import { createServer } from '../server/app.js';
 import { launchBrowser, openPage } from './support/browser';
 import {
@@ -86,10 +87,10 @@ beforeAll(async () => {
   // pictures under names the content no longer uses.
   for (const path of Object.values(fixturePictures))
     writePublicFile(project, webpPathOf(path), await noisyPicture(64, 64, stale));
-  writePublicFile(project, 'downloaded_assets/old/splash_1.png', await noisyPicture(412, 915, stale));
+  writePublicFile(project, `${packagedFolder}/old/splash_1.png`, await noisyPicture(412, 915, stale));
   writePublicFile(
     project,
-    'downloaded_assets/old/song.mp3',
+    `${packagedFolder}/old/song.mp3`,
     readFileSync(join(project.publicDir, project.tracks[0])),
   );
 }, 120_000);
@@ -115,7 +116,7 @@ describe("the artist's pictures in the built app", () => {
   });
 
   it('ships and precaches only the pictures and tracks the content names, their copies and the icons', () => {
-    const files = readdirSync(join(dist, 'downloaded_assets'), { recursive: true, withFileTypes: true })
+    const files = readdirSync(join(dist, packagedFolder), { recursive: true, withFileTypes: true })
       .filter((e) => e.isFile())
       .map((e) => relative(dist, join(e.parentPath, e.name)).replaceAll('\\', '/'))
       .sort();
@@ -128,7 +129,7 @@ describe("the artist's pictures in the built app", () => {
     expect([...new Set(precached.filter((url) => /\.(png|webp|jpe?g|mp3)$/.test(url)))].sort()).toEqual(
       [...pictures, ...pictures.map(webpPathOf), 'icons/icon-192.png', 'icons/icon-512.png'].sort(),
     );
-    expect(existsSync(join(dist, 'downloaded_assets/old'))).toBe(false);
+    expect(existsSync(join(dist, packagedFolder, 'old'))).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import sharp from 'sharp';
 import { expect } from 'vitest';
+import { packagedFolder } from '../../scripts/vite/publicFiles';
 import { dashboardRoute, playerRoute } from './routes';
 
 // An artist's project of its own for the browser tests: a small content file, pictures and tracks
@@ -18,9 +19,9 @@ export const rgb = (hex: number) => ({ r: (hex >> 16) & 255, g: (hex >> 8) & 255
 
 /** Where each picture of the fixture lies under public/. */
 export const fixturePictures = {
-  splash: 'downloaded_assets/art/splash.png',
-  logo: 'downloaded_assets/art/logo.png',
-  tile: 'downloaded_assets/art/tile.png',
+  splash: `${packagedFolder}/art/splash.png`,
+  logo: `${packagedFolder}/art/logo.png`,
+  tile: `${packagedFolder}/art/tile.png`,
 } as const;
 
 export interface FixtureSplash {
@@ -242,12 +243,12 @@ export async function makeFixtureProject(
   const splash = options.splash ?? { width: 824, height: 1830, indicatorX: 412, indicatorY: 1220 };
   const trackList = (options.tracks ?? [{ title: 'First Tone', seconds: 6 }]).map((track, i) => ({
     ...track,
-    path: `downloaded_assets/songs/tone ${i + 1}.mp3`,
+    path: `${packagedFolder}/songs/tone ${i + 1}.mp3`,
   }));
   const project: FixtureProject = {
     root,
     publicDir: join(root, 'public'),
-    contentFile: join(root, 'content/app.json'),
+    contentFile: join(root, 'content/fixture.json'),
     tracks: trackList.map((t) => t.path),
   };
   writePublicFile(

@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { shippedPublicFiles } from './publicFiles';
+import { packagedFolder, shippedPublicFiles } from './publicFiles';
+
+const packaged = (path: string) => `${packagedFolder}/${path}`;
 
 function publicFolder(paths: readonly string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'public-files-'));
@@ -17,18 +19,18 @@ function publicFolder(paths: readonly string[]): string {
 describe('the files of the public folder that the build ships', () => {
   it('are the packaged files the content names and everything outside the packaged folder', async () => {
     const dir = publicFolder([
-      'downloaded_assets/new_splash.png',
-      'downloaded_assets/splash_old.png',
-      'downloaded_assets/splash_old.webp',
-      'downloaded_assets/player/song one.mp3',
-      'downloaded_assets/player/song left behind.mp3',
+      packaged('new_splash.png'),
+      packaged('splash_old.png'),
+      packaged('splash_old.webp'),
+      packaged('player/song one.mp3'),
+      packaged('player/song left behind.mp3'),
       'icons/icon-192.png',
       'robots.txt',
     ]);
-    const named = ['downloaded_assets/new_splash.png', 'downloaded_assets/player/song one.mp3'];
+    const named = [packaged('new_splash.png'), packaged('player/song one.mp3')];
     expect(await shippedPublicFiles(dir, named)).toEqual([
-      'downloaded_assets/new_splash.png',
-      'downloaded_assets/player/song one.mp3',
+      packaged('new_splash.png'),
+      packaged('player/song one.mp3'),
       'icons/icon-192.png',
       'robots.txt',
     ]);
