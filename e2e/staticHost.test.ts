@@ -13,7 +13,7 @@ import { waitForTopScreen } from './support/screens';
 import { testBuild } from './support/server';
 
 // What the plainest static host does: a file for its path, a folder's index.html, the query ignored,
-// a type by extension and no other header.
+// a type by extension and the length, no other header (no byte ranges).
 const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -33,7 +33,10 @@ function plainStaticHost(root: string): Server {
     try {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'content-length': body.length,
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
@@ -96,10 +99,13 @@ describe('seeking on a host that sends no byte ranges', () => {
       await expect.poll(() => trackTitle(page)).toBe('Long Tone');
       await play(page);
       await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+      await expect
+        .poll(() => playerScreen(page).getByTestId('remaining-label').innerText())
+        .not.toBe('-00:00');
       const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });
       await slider.focus();
       // Thirty seconds on, past what a restart could reach in the time the test waits.
-      await page.keyboard.press('PageUp');
+      await page.keyboard.press('Shift+ArrowRight');
       await expect.poll(() => positionSeconds(page)).toBeGreaterThanOrEqual(31);
       // It plays on from there instead of starting over.
       await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(33);
