@@ -4,7 +4,7 @@ import { pictureVariants } from './scripts/vite/pictureVariants';
 import { contentPlugin } from './src/config/contentPlugin';
 
 export default defineConfig({
-  plugins: [react(), contentPlugin(), pictureVariants()],
+  plugins: [react(), contentPlugin(), pictureVariants([])],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],

@@ -157,7 +157,7 @@ describe('RatePromptService', () => {
     expect(platform.storage.items.get('rateApp_minimumDate')).toBe(String(platform.clock.now() + 2 * dayMs));
   });
 
-  it('still prompts, once, when the store refuses every write', async () => {
+  it('still prompts, once, when the store refuses every write, and leaves no failure unhandled', async () => {
     const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo('android') });
     platform.storage.failWrites = true;
     const failures: unknown[] = [];
@@ -174,6 +174,8 @@ describe('RatePromptService', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-    expect(failures.length).toBeGreaterThan(0);
+    expect(failures).toEqual([]);
+    // The launch count at start and the reminder: each refusal is a debug line.
+    expect(platform.log.debugged.filter((line) => line.includes('QuotaExceededError'))).toHaveLength(2);
   });
 });

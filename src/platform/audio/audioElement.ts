@@ -28,6 +28,11 @@ export interface AudioElement {
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  /**
+   * False when the element knows it cannot seek to `seconds`: a host that sends no byte ranges lets
+   * it seek nowhere but to the start. True while it does not know yet.
+   */
+  canSeekTo(seconds: number): boolean;
   /** Speed factor: applied to `playbackRate` and to `defaultPlaybackRate`, which a new `src` resets to. */
   setSpeed(speed: number): void;
   /** Starts loading `src`; never plays on its own. */
@@ -72,6 +77,13 @@ export function browserAudioElement(): AudioElement {
     },
     get ended() {
       return audio.ended;
+    },
+    canSeekTo(seconds) {
+      if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return true;
+      const ranges = audio.seekable;
+      for (let i = 0; i < ranges.length; i++)
+        if (ranges.start(i) <= seconds && seconds <= ranges.end(i)) return true;
+      return false;
     },
     setSpeed(speed) {
       audio.defaultPlaybackRate = speed;
