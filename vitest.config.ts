@@ -11,7 +11,7 @@ const fixture = resolve(import.meta.dirname, 'fixture');
 
 export default defineConfig({
   publicDir: resolve(fixture, 'public'),
-  plugins: [react(), contentPlugin(undefined, resolve(fixture, 'app.json')), pictureVariants()],
+  plugins: [react(), contentPlugin(undefined, resolve(fixture, 'app.json')), pictureVariants([])],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],

@@ -10,5 +10,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     globalSetup: ['e2e/support/globalSetup.ts'],
+    // A condition the browser reaches in a moment on a quiet machine can take seconds on a loaded
+    // one: polls wait for it that long before they fail.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

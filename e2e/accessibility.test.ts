@@ -5,7 +5,7 @@ import { axeViolations } from './support/axe';
 import { longPressByMouse, openContactPage } from './support/contactPage';
 import { openDrawer, openTile } from './support/frame';
 import { openPlayer, openPlaylist, playerScreen } from './support/player';
-import { aboutRoute } from './support/routes';
+import { aboutRoute, splashRoute } from './support/routes';
 import { interstitial, tapAbout, topScreen } from './support/screens';
 
 /** Lets menus, drawers and fades finish, so that axe sees what the user sees. */
@@ -73,7 +73,7 @@ describe('axe finds nothing of moderate or higher impact', () => {
     const { page } = await app.open({
       settings: { isEnabled: false, splashDelayMin: 2000, splashDelayMax: 2000 },
     });
-    await page.locator('[data-route="/"] [data-splash-indicator]').waitFor();
+    await page.locator(`[data-route="${splashRoute}"] [data-splash-indicator]`).waitFor();
     await expectNoViolations(page, 'splash screen');
   });
 

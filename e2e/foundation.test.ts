@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { fixtureTracks } from './support/fixture';
+import { splashRoute } from './support/routes';
 import { quickStart } from './support/server';
 
 const firstTrack = fixtureTracks[0].path;
@@ -13,7 +14,7 @@ describe('the application served by our own server', () => {
     const { page, errors } = await app.open();
     await expect.poll(() => page.title()).toBe('"Ida Fixture"');
     expect(await page.getAttribute('html', 'lang')).toBe('en-US');
-    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe('/');
+    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe(splashRoute);
     expect(errors).toEqual([]);
   });
 

@@ -55,4 +55,28 @@ describe('the rate prompt in a browser', () => {
     expect(await prompts.count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['full', 'QuotaExceededError'],
+    ['refused', 'SecurityError'],
+  ])('with a storage that is %s, still prompts and answers, with no uncaught failure', async (_, name) => {
+    const { page, errors } = await app.openDashboard({
+      storage: { rateApp_minimumDate: '1000', rateApp_launches: '3' },
+      // After the seeding above: from then on every write throws, as a full or refused store does.
+      prepare: async (context) => {
+        await context.addInitScript((error: string) => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The store refuses the write.', error);
+          };
+        }, name);
+      },
+    });
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    // The launch count was read, and its write refused.
+    expect(await storedNumber(page, 'rateApp_launches')).toBe(3);
+    expect(errors).toEqual([]);
+  });
 });

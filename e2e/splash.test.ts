@@ -12,7 +12,7 @@ describe('the splash screen', () => {
     const { page, errors, console } = await app.open({
       settings: { isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 },
     });
-    const splash = page.locator('[data-route="/"] [data-splash]');
+    const splash = page.locator(`[data-route="${splashRoute}"] [data-splash]`);
     await waitForTopScreen(page, splashRoute);
     expect(await splash.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
       fixtureSplash.backgroundImage.split('/').at(-1),
@@ -79,7 +79,7 @@ describe('the splash screen', () => {
     release();
     const { errors } = await opening;
 
-    await page.locator('[data-route="/"] [data-splash-indicator] circle').waitFor();
+    await page.locator(`[data-route="${splashRoute}"] [data-splash-indicator] circle`).waitFor();
     // Both rings are at the same point of their turn: the one on top hides the other exactly.
     const turns = await page.evaluate(() => {
       const times = (selector: string) =>

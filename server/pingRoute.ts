@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { pingPath } from './pingPath.js';
 import { checkPingQuery } from './pingQuery.js';
 import { PingSettingsSource, SettingsError } from './settingsFile.js';
 
-export const pingPath = '/v3/ping/';
 /** Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server. */
 export const pingCacheControl = 'no-store';
 

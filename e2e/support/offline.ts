@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { trackCacheName } from '../../src/config/cacheNames';
 import { phoneViewport } from './browser';
 
 /** A phone page whose service worker runs and answers its requests (after one reload). */
@@ -30,22 +31,25 @@ export async function saveDataConnection(context: BrowserContext): Promise<void>
   });
 }
 
-/** The paths of the tracks whose copy in the "tracks" cache is whole and tagged with a revision. */
+/** The paths of the tracks whose copy in the tracks cache is whole and tagged with a revision. */
 export const tracksKeptOffline = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const cache = await caches.open('tracks');
+  page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
     const kept: string[] = [];
     for (const request of await cache.keys()) {
       const hit = await cache.match(request);
       if (hit?.headers.get('x-track-revision')) kept.push(new URL(request.url).pathname.slice(1));
     }
     return kept.sort();
-  });
+  }, trackCacheName);
 
-/** Puts the packaged file at `path` into the "tracks" cache, as the page would keep it. */
+/** Puts the packaged file at `path` into the tracks cache, as the page would keep it. */
 export const keepOffline = (page: Page, path: string): Promise<void> =>
-  page.evaluate(async (p) => {
-    const url = new URL(p, location.href).href;
-    const response = await fetch(`${url}?seed`);
-    await (await caches.open('tracks')).put(url, response);
-  }, path);
+  page.evaluate(
+    async ({ p, cacheName }) => {
+      const url = new URL(p, location.href).href;
+      const response = await fetch(`${url}?seed`);
+      await (await caches.open(cacheName)).put(url, response);
+    },
+    { p: path, cacheName: trackCacheName },
+  );

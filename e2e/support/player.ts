@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { trackCacheName } from '../../src/config/cacheNames';
 import { openTile, waitForDashboard } from './frame';
 import { playerRoute } from './routes';
 import { waitForTopScreen } from './screens';
@@ -154,12 +155,15 @@ export async function recordScreenChanges(page: Page): Promise<() => Promise<Scr
     page.evaluate(() => (globalThis as unknown as { __screenChanges: ScreenFrame[] }).__screenChanges);
 }
 
-/** The size of the copy of a packaged track in the "tracks" cache; 0 when there is none. */
+/** The size of the copy of a packaged track in the tracks cache; 0 when there is none. */
 export const cachedTrackBytes = (page: Page, path: string): Promise<number> =>
-  page.evaluate(async (p) => {
-    const hit = await (await caches.open('tracks')).match(new URL(p, location.href).href);
-    return hit ? (await hit.arrayBuffer()).byteLength : 0;
-  }, path);
+  page.evaluate(
+    async ({ p, cacheName }) => {
+      const hit = await (await caches.open(cacheName)).match(new URL(p, location.href).href);
+      return hit ? (await hit.arrayBuffer()).byteLength : 0;
+    },
+    { p: path, cacheName: trackCacheName },
+  );
 
 export interface CoverFade {
   /** The picture's address. */

@@ -53,7 +53,7 @@ async function measure(base: string, path: string, whole: boolean) {
       controller.subscribe((state) => state.kind !== 'CoverArtLoading' && resolve(state));
     });
     const start = performance.now();
-    void controller.load(currentTrackOf('asset', path));
+    void controller.load(currentTrackOf('assets', path));
     const state = await shown;
     const elapsed = performance.now() - start;
     if (state.kind !== 'CoverArtFound') throw new Error(`No picture found in ${path}`);

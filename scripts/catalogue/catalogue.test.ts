@@ -114,14 +114,14 @@ describe('catalogue add', () => {
     const added = trackSource.tracks.slice(fixtureTrackCount);
     expect(added.map((t: { info: unknown }) => t.info)).toEqual([
       { title: 'Harbour Lights', artist: 'June Okafor' },
-      { title: 'field recording' },
+      { title: 'Field Recording' },
     ]);
     expect(searchKeywords.slice(-5)).toEqual([
       '01 harbour lights.mp3',
       'Harbour Lights',
       'June Okafor',
       'field recording.mp3',
-      'field recording',
+      'Field Recording',
     ]);
     for (const { path } of added) {
       expect(dirname(path)).toBe(trackFolder);
@@ -131,12 +131,14 @@ describe('catalogue add', () => {
     expect(run.progress).toEqual([
       `[1/2] ${join(fixtures, '01 harbour lights.mp3')}`,
       `[2/2] ${join(fixtures, 'field recording.mp3')}`,
+      `copying [1/2] ${join(fixtures, '01 harbour lights.mp3')}`,
+      `copying [2/2] ${join(fixtures, 'field recording.mp3')}`,
     ]);
     expect((await p.run('check')).code).toBe(0);
 
     const list = await p.run('list');
     expect(list.lines.at(-3)).toMatch(/^6 +0:14 +cover +Harbour Lights - June Okafor +\(/);
-    expect(list.lines.at(-2)).toMatch(/^7 +0:14 +no cover +field recording +\(/);
+    expect(list.lines.at(-2)).toMatch(/^7 +0:14 +no cover +Field Recording +\(/);
     expect(list.lines.at(-1)).toBe('7 tracks.');
   });
 
@@ -209,7 +211,7 @@ describe('catalogue remove', () => {
     expect(searchKeywords).toHaveLength(17 - 3 + 2);
     expect(searchKeywords).not.toContain('Iron Kites');
     expect(searchKeywords).not.toContain('Harbour Lights');
-    expect(searchKeywords.slice(-2)).toEqual(['field recording.mp3', 'field recording']);
+    expect(searchKeywords.slice(-2)).toEqual(['field recording.mp3', 'Field Recording']);
     expect((await p.run('check')).code).toBe(0);
   });
 

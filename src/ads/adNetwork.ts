@@ -42,7 +42,7 @@ export function initializerFor(
 }
 
 export class AdNetworkRegistry {
-  readonly initializers: AdNetworkInitializer[] = [];
+  private readonly initializers: AdNetworkInitializer[] = [];
 
   register(initializer: AdNetworkInitializer): void {
     this.initializers.push(initializer);

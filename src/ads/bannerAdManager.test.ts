@@ -17,7 +17,7 @@ function setup(placements: string[]) {
   const starter = new AdNetworkStarter(bridge);
   const log = new RecordingLog();
   const manager = new BannerAdManager(seededRandom(11));
-  for (const id of placements) manager.units.push(new FacebookBannerUnit(id, starter, log));
+  for (const id of placements) manager.addUnit(new FacebookBannerUnit(id, starter, log));
   return { bridge, starter, log, manager };
 }
 

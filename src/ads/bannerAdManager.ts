@@ -40,14 +40,23 @@ export function bannerUnitFor(config: BannerAdUnitConfig, starter: AdNetworkStar
 
 /** Picks a banner unit for each activity screen; banners never interrupt a move. */
 export class BannerAdManager implements AdManager {
-  readonly units: BannerAdUnit[] = [];
+  private readonly unitList: BannerAdUnit[] = [];
 
   constructor(private readonly random: Random) {}
 
+  /** The units in configuration order. */
+  get units(): readonly BannerAdUnit[] {
+    return this.unitList;
+  }
+
+  addUnit(unit: BannerAdUnit): void {
+    this.unitList.push(unit);
+  }
+
   /** The view description of a banner for `activity`, chosen afresh on every call, or none. */
   bannerFor(activity: ActivityConfig): BannerViewProps | undefined {
-    if (this.units.length === 0 || activity.bannerAdsEnabled !== true) return undefined;
-    const candidates = this.units.filter((u) => activity.bannerAdKinds.includes(u.kind));
+    if (this.unitList.length === 0 || activity.bannerAdsEnabled !== true) return undefined;
+    const candidates = this.unitList.filter((u) => activity.bannerAdKinds.includes(u.kind));
     if (candidates.length === 0) return undefined;
     for (let i = candidates.length - 1; i > 0; i--) {
       const j = randomIntInclusive(this.random, 0, i);

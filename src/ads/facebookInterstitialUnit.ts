@@ -13,9 +13,9 @@ export interface AdUnitDeps {
 
 export class FacebookInterstitialUnit implements InterstitialAdUnit {
   readonly kind = 'facebookInterstitial';
-  manager: InterstitialAdManager | undefined;
-  isLoaded = false;
-  isLoading = false;
+  private manager: InterstitialAdManager | undefined;
+  private loaded = false;
+  private loading = false;
   /** A show was asked for and the network has not yet said whether the ad is on screen. */
   private showRequested = false;
 
@@ -24,32 +24,42 @@ export class FacebookInterstitialUnit implements InterstitialAdUnit {
     private readonly deps: AdUnitDeps,
   ) {}
 
+  /** An ad is loaded and not yet shown. */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** A load request is outstanding. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   attach(manager: InterstitialAdManager): void {
     this.deps.starter.ensureNetworkStarted();
     this.manager = manager;
   }
 
   load(): void {
-    this.isLoading = true;
-    this.isLoaded = false;
+    this.loading = true;
+    this.loaded = false;
     void this.deps.bridge.loadInterstitial(this.placementId, (kind, value) => this.onAdEvent(kind, value));
   }
 
   show(): void {
-    if (!this.isLoaded) return;
-    this.isLoaded = false;
+    if (!this.loaded) return;
+    this.loaded = false;
     this.showRequested = true;
     void this.deps.bridge.showInterstitial(0);
   }
 
   onAdEvent(result: InterstitialEventKind, value: unknown): void {
     this.deps.log.print(`Facebook Interstitial Ad: ${result} -->  ${textForm(value)}`);
-    this.isLoading = false;
+    this.loading = false;
     const answersShow = this.showRequested;
     if (result !== 'LOGGING_IMPRESSION' && result !== 'CLICKED') this.showRequested = false;
     switch (result) {
       case 'LOADED':
-        this.isLoaded = true;
+        this.loaded = true;
         break;
       case 'DISMISSED':
         this.manager?.runPendingContinuation();

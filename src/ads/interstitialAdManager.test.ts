@@ -5,6 +5,7 @@ import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
 import { RecordingLog } from '../platform/logging';
 import { ManualClock } from '../platform/time';
+import { StateHolder } from '../ui/stateHolder';
 import { AdNetworkStarter } from './adNetwork';
 import { FacebookInterstitialUnit } from './facebookInterstitialUnit';
 import { type AdSwitches, InterstitialAdManager } from './interstitialAdManager';
@@ -19,16 +20,13 @@ const audioPlayer = activity('audioPlayer');
 function setup(unitCount = 1, switches: AdSwitches = { adsEnabled: true, networkSwitches: new Map() }) {
   const clock = new ManualClock();
   const log = new RecordingLog();
-  let current: AdSwitches | undefined = switches;
-  const manager = new InterstitialAdManager(clock, log, () => {
-    if (!current) throw new Error('No initialized');
-    return current;
-  });
+  const remote = new StateHolder<AdSwitches>(switches);
+  const manager = new InterstitialAdManager(clock, log, remote);
   const bridges = Array.from({ length: unitCount }, () => new RecordingAdBridge());
   const units = bridges.map((bridge, i) => {
     const starter = new AdNetworkStarter(bridge);
     const unit = new FacebookInterstitialUnit(`placement-${i}`, { bridge, starter, log });
-    manager.units.push(unit);
+    manager.addUnit(unit);
     unit.attach(manager);
     return unit;
   });
@@ -41,18 +39,14 @@ function setup(unitCount = 1, switches: AdSwitches = { adsEnabled: true, network
     const shown = manager.showInterstitial(target, () => moves.push('moved'));
     return { shown, moves };
   };
-  return {
-    clock,
-    log,
-    manager,
-    bridges,
-    units,
-    loadUnit,
-    offer,
-    withoutPing: () => {
-      current = undefined;
-    },
+  /** Shows unit `i` through an offer and dismisses it; the unit then loads its next ad. */
+  const showAndDismiss = (i: number) => {
+    loadUnit(i);
+    const { shown } = offer();
+    if (!shown || bridges[i].count('show') === 0) throw new Error(`unit ${i} was not shown`);
+    bridges[i].emit('DISMISSED');
   };
+  return { clock, log, manager, remote, bridges, units, loadUnit, offer, showAndDismiss };
 }
 
 describe('pacing of interstitials', () => {
@@ -65,15 +59,22 @@ describe('pacing of interstitials', () => {
     const app = setup(2);
     app.manager.setInterstitialInterval(interval);
     if (lastShownAgo !== undefined) {
-      app.manager.lastShownAtMs = app.clock.now();
-      app.manager.lastShownUnit = app.units[0];
+      app.showAndDismiss(0);
       app.clock.advance(lastShownAgo);
     }
     app.loadUnit(1);
     const result = app.offer();
     expect(result.shown).toBe(shown);
     expect(app.bridges[1].count('show')).toBe(shown ? 1 : 0);
-    if (shown) expect(app.manager.lastShownAtMs).toBe(app.clock.now());
+    if (shown && interval > 0) {
+      // The interval now counts from this show.
+      app.bridges[1].emit('DISMISSED');
+      app.bridges[1].emit('LOADED');
+      app.clock.advance(interval - 1);
+      expect(app.offer().shown).toBe(false);
+      app.clock.advance(1);
+      expect(app.offer().shown).toBe(true);
+    }
   });
 
   it('counts the interval from the requested show, not from the dismissal', () => {
@@ -90,25 +91,34 @@ describe('pacing of interstitials', () => {
 
   it('shows the other loaded unit when the first was shown last', () => {
     const app = setup(2);
-    app.loadUnit(0);
+    app.showAndDismiss(0);
+    app.bridges[0].emit('LOADED');
     app.loadUnit(1);
-    app.manager.lastShownUnit = app.units[0];
     expect(app.offer().shown).toBe(true);
-    expect(app.bridges.map((b) => b.count('show'))).toEqual([0, 1]);
-    expect(app.manager.lastShownUnit).toBe(app.units[1]);
+    expect(app.bridges.map((b) => b.count('show'))).toEqual([1, 1]);
+    // Unit 1 is now the last shown: with both loaded again, unit 0 has its turn.
+    app.bridges[1].emit('DISMISSED');
+    app.bridges[1].emit('LOADED');
+    expect(app.offer().shown).toBe(true);
+    expect(app.bridges.map((b) => b.count('show'))).toEqual([2, 1]);
   });
 
   it('falls back to the last shown unit when it is the only one loaded', () => {
     const app = setup(2);
-    app.loadUnit(0);
+    app.showAndDismiss(0);
+    app.bridges[0].emit('LOADED');
     app.units[1].load();
     app.bridges[1].emit('ERROR');
-    app.manager.lastShownUnit = app.units[0];
     expect(app.offer().shown).toBe(true);
-    expect(app.bridges[0].count('show')).toBe(1);
-    expect(app.manager.lastShownUnit).toBe(app.units[0]);
+    expect(app.bridges[0].count('show')).toBe(2);
     // The failed unit was asked to load again on the way.
     expect(app.bridges[1].count('load')).toBe(2);
+    // Still the last shown unit: another loaded unit now goes first.
+    app.bridges[0].emit('DISMISSED');
+    app.bridges[0].emit('LOADED');
+    app.bridges[1].emit('LOADED');
+    expect(app.offer().shown).toBe(true);
+    expect(app.bridges[1].count('show')).toBe(1);
   });
 
   it.each([
@@ -175,12 +185,13 @@ describe('pacing of interstitials', () => {
     expect(first.moves).toEqual([]);
   });
 
-  it('fails with "No initialized" at a loaded unit when no ping service exists', () => {
+  it('reads the switches as they are at each offer', () => {
     const app = setup(1);
-    app.withoutPing();
+    app.loadUnit(0);
+    app.remote.publish({ adsEnabled: false, networkSwitches: new Map() });
     expect(app.offer().shown).toBe(false);
-    app.bridges[0].emit('LOADED');
-    expect(() => app.offer()).toThrow('No initialized');
+    app.remote.publish({ adsEnabled: true, networkSwitches: new Map() });
+    expect(app.offer().shown).toBe(true);
   });
 
   it('the first offer after start only starts a load', () => {
@@ -208,7 +219,6 @@ describe('interstitial events', () => {
     bridge.emit('LOGGING_IMPRESSION');
     bridge.emit('DISMISSED');
     expect(order).toEqual(['move', 'load']);
-    expect(app.manager.pendingContinuation).toBeUndefined();
     expect(app.units[0].isLoading).toBe(true);
     bridge.emit('DISMISSED');
     expect(order).toEqual(['move', 'load', 'load']);

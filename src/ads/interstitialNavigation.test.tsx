@@ -5,15 +5,17 @@ import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
+import { ScriptedHttp, textResponse } from '../platform/http';
 import { createTestPlatform } from '../platform/testPlatform';
 import { openActivity } from '../shell/navigation/moves';
 
 const flush = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The app on the dashboard, with the interstitial loaded by a first move to the contact page. */
-async function withLoadedAd() {
+async function withLoadedAd(pingAnswer = '{}') {
   const adBridge = new RecordingAdBridge();
-  const app = renderApp({ platform: createTestPlatform({ adBridge }), makeConfig: withoutSplash });
+  const http = new ScriptedHttp(async () => textResponse(200, pingAnswer, 'application/json'));
+  const app = renderApp({ platform: createTestPlatform({ adBridge, http }), makeConfig: withoutSplash });
   const contact = app.config.activities.find((a) => a.config.kind === 'contact')!.config as ActivityConfig;
   const open = async () => {
     openActivity(app, contact);
@@ -46,5 +48,17 @@ describe('a move behind an interstitial', () => {
     act(() => adBridge.emit('ERROR'));
     act(() => adBridge.emit('DISMISSED'));
     expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
+  });
+});
+
+describe('the ping answer at start', () => {
+  it.each([
+    { answer: '{"isEnabled":false}', shown: false },
+    { answer: '{"isEnabled":true}', shown: true },
+  ])('with $answer decides whether the loaded ad is shown', async ({ answer, shown }) => {
+    const { app, adBridge, open } = await withLoadedAd(answer);
+    await open();
+    expect(adBridge.count('show')).toBe(shown ? 1 : 0);
+    expect(app.stackNavigator.top.name).toBe(shown ? routes.dashboard : routes.contact);
   });
 });

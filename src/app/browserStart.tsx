@@ -3,6 +3,7 @@ import { settings } from '../config/buildSettings';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { fillStartDelayMs } from '../platform/audio/trackCacheFill';
 import { createBrowserPlatform } from '../platform/browserPlatform';
+import { whenIdle } from '../platform/idle';
 import { preloadLazyPiecesInTurn } from './lazyPieces';
 import { resumeAfterDiscard } from './resume/resumeSession';
 import { main } from './startup';
@@ -16,14 +17,8 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
   const { config, stackNavigator } = main(platform, (view) => root.render(view));
   // A page the browser discarded comes back as the fan left it; any other start is a cold one.
   void resumeAfterDiscard({ platform, config, stackNavigator });
-  void preloadLazyPiecesInTurn(whenIdle);
+  // Each piece in the next idle period, or after half a second at most.
+  void preloadLazyPiecesInTurn(() => whenIdle(500));
   // In the background, whenever the page is idle: the whole catalogue for offline use.
   platform.timers.setTimeout(() => void platform.trackCacheFill?.start(), fillStartDelayMs);
 }
-
-/** The next idle period of the page, or half a second at most. */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });

@@ -11,7 +11,7 @@ import type {
   TextStyle,
   ThemeConfig,
 } from '../config/records';
-import { AudioSourceType, audioTrackSource } from '../player/core/trackModel';
+import { audioTrackSource } from '../player/core/trackModel';
 import { aboutAction } from '../screens/AboutButton';
 import { webFont } from '../theme/fonts';
 import { buildActivityTheme, buildAppTheme, withWebFonts } from '../theme/themeConfig';
@@ -47,7 +47,7 @@ function activityConfig(
           ...common,
           trackSource: audioTrackSource(
             fields.trackSource.tracks.map((track) => ({
-              sourceType: AudioSourceType[track.sourceType],
+              sourceType: track.sourceType,
               path: track.path,
               info: track.info,
             })),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerConfig, DashboardConfig } from '../config/records';
 import { routeName } from '../config/records';
-import { AudioSourceType } from '../player/core/trackModel';
 import { equals } from '../ui/equals';
 import { buildRouteTable, configForRoute, initialRoute } from './routes';
 import { fixtureConfig, routes } from './testing/fixtureConfig';
@@ -26,7 +25,7 @@ describe("the fixture's configuration", () => {
     const audio = byRoute(routes.audioPlayer).config as AudioPlayerConfig;
     expect(audio.trackSource.tracks.map((t) => [t.sourceType, t.info.title, t.info.artist])).toEqual(
       ['Paper Boats', 'Iron Kites', 'Copper Moths', 'Linen Owls', 'Stone Hares'].map((title) => [
-        AudioSourceType.assets,
+        'assets',
         title,
         'Ida Fixture',
       ]),

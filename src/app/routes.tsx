@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { splashRoute } from '../config/names';
 import type { ActivityConfig, ActivityRoute, AppConfig } from '../config/records';
 import { type ListenToSplashDelays, SplashScreen } from '../screens/SplashScreen';
 import { aboutScreen, audioPlayerScreen, contactScreen, dashboardScreen } from './lazyPieces';
@@ -60,7 +61,7 @@ export function buildRouteTable(
   }
   if (config.splash) {
     const home = config.activities.find((a) => a.config.route === config.homeRoute)?.config;
-    table.set('/', () => buildSplash(config, home, listenToSplashDelays));
+    table.set(splashRoute, () => buildSplash(config, home, listenToSplashDelays));
   }
   return table;
 }
@@ -69,4 +70,4 @@ export function buildRouteTable(
 export const isActivityRoute = (config: AppConfig, route: string): boolean =>
   config.activities.some((a) => a.config.route === route);
 
-export const initialRoute = (config: AppConfig): string => (config.splash ? '/' : config.homeRoute);
+export const initialRoute = (config: AppConfig): string => (config.splash ? splashRoute : config.homeRoute);

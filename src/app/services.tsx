@@ -16,7 +16,6 @@ export interface AppServices {
   readonly ratePrompt: RatePromptService;
   readonly interstitialAds: InterstitialAdManager;
   readonly bannerAds: BannerAdManager;
-  /** Fails with "No initialized" until start-up has created the service. */
   readonly ping: PingService;
   readonly analyticsPreferences: AnalyticsPreferenceManager;
 }

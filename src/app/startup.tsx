@@ -7,7 +7,7 @@ import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { AnalyticsPreferenceManager } from '../services/analyticsPreferenceManager';
-import { PingService } from '../services/pingService';
+import { createPingSwitches, PingService } from '../services/pingService';
 import { RatePromptService } from '../services/ratePromptService';
 import { StackNavigator } from '../shell/navigation/stackNavigator';
 import { AppRoot } from './AppRoot';
@@ -45,23 +45,19 @@ export function main(
     adNetworks.initializeAll();
   }
   const adManagers = new AdManagerRegistry(platform.permissions);
-  let pingInstance: PingService | undefined;
-  const ping = (): PingService => {
-    if (!pingInstance) throw new Error('No initialized');
-    return pingInstance;
-  };
-  // 5. The interstitial manager, with no units, no interval and no show yet.
-  const interstitialAds = new InterstitialAdManager(platform.clock, platform.log, ping);
+  // 5. The interstitial manager, with no units, no interval and no show yet; it reads the ping's
+  // switches, which allow interstitials until an answer says otherwise.
+  const pingSwitches = createPingSwitches();
+  const interstitialAds = new InterstitialAdManager(platform.clock, platform.log, pingSwitches);
   // 6. The ping service: lifecycle events, and its first ping, not awaited.
-  const pingService = new PingService(interstitialAds, config.pingConfig, platform);
-  pingInstance = pingService;
-  platform.lifecycle.subscribe((state) => pingService.onLifecycleChange(state));
-  void pingService.ping();
+  const ping = new PingService(interstitialAds, pingSwitches, config.pingConfig, platform);
+  platform.lifecycle.subscribe((state) => ping.onLifecycleChange(state));
+  void ping.ping();
   // 7. The interstitial units, after the manager is registered and its interval set.
   const unitDeps = { bridge: platform.adBridge, starter: adNetworkStarter, log: platform.log };
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) {
-      interstitialAds.units.push(interstitialUnitFor(unit, unitDeps));
+      interstitialAds.addUnit(interstitialUnitFor(unit, unitDeps));
     }
     adManagers.register(interstitialAds);
     interstitialAds.setInterstitialInterval(config.interstitialIntervalMs);
@@ -71,7 +67,7 @@ export function main(
   const bannerAds = new BannerAdManager(platform.random);
   if (config.bannerAdUnits.length > 0) {
     for (const unit of config.bannerAdUnits) {
-      bannerAds.units.push(bannerUnitFor(unit, adNetworkStarter, platform.log));
+      bannerAds.addUnit(bannerUnitFor(unit, adNetworkStarter, platform.log));
     }
     adManagers.register(bannerAds);
     for (const unit of bannerAds.units) unit.attach();
@@ -83,9 +79,7 @@ export function main(
     ratePrompt: new RatePromptService(platform),
     interstitialAds,
     bannerAds,
-    get ping() {
-      return ping();
-    },
+    ping,
     analyticsPreferences: new AnalyticsPreferenceManager(platform.preferences),
   };
   // 9. Whatever the ad lists hold, the analytics switch comes last in the registry.

@@ -192,6 +192,8 @@ describe('a broken content file is refused with the field, what was expected and
     writeFileSync(file, '{ "appName": "x", }');
     const result = readContent(file, publicDir);
     expect(result.ok).toBe(false);
-    expect(!result.ok && result.problems[0]).toMatch(/app\.json: not valid JSON \(/);
+    expect(!result.ok && result.problems[0]).toBe(
+      `${file}: not valid JSON at line 1, column 19: expected another field after ",", found "}"`,
+    );
   });
 });

@@ -22,4 +22,14 @@ describe('the installed app', () => {
     const document = new DOMParser().parseFromString(page, 'text/html');
     expect(document.title).toBe('"Rock" & <Roll>');
   });
+
+  it.each(["$'", '$&', '$$', '$`', '$1'])('writes a name with %s into the title as it is', (mark) => {
+    const head = (colour: string, title: string) =>
+      `<head>\n<meta name="theme-color" content="${colour}" />\n<title>${title}</title>\n<link rel="preload" href="/s.png">\n</head>`;
+    const name = `Cash ${mark} Carry`;
+    const app = { name, description: '', backgroundColour: '#000000', themeColour: '#112233' };
+    const page = withInstalledHead(head('#000000', ''), app);
+    expect(page).toBe(head('#112233', name.replace('&', '&amp;')));
+    expect(new DOMParser().parseFromString(page, 'text/html').title).toBe(name);
+  });
 });

@@ -34,3 +34,5 @@ export const audioSourceTypes = ['assets', 'network'] as const;
 
 /** The about page is pushed by this route name from every screen's About action. */
 export const aboutRoute = '/about';
+/** The splash screen's route: the first screen when there is a splash, never one to come back to. */
+export const splashRoute = '/';

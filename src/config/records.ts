@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { z } from 'zod';
-import type * as schema from './contentSchema';
-import type { activityKinds, typeRoles } from './names';
+import type * as activitySchema from './activitySchema';
+import type * as contentSchema from './contentSchema';
+import type { activityKinds, audioSourceTypes, typeRoles } from './names';
+import type * as themeSchema from './themeSchema';
 
 // The configuration records. Those that are plain data take their shape from the content schema;
 // the rest add what data cannot hold: shared records instead of routes, views and callbacks, and
@@ -18,32 +20,33 @@ type DeepReadonly<T> = T extends (...args: never[]) => unknown
 type Data<S extends z.ZodType> = DeepReadonly<z.output<S>>;
 
 /** The content file as the build hands it to the application: validated, colours as numbers. */
-export type Content = Data<typeof schema.contentSchema>;
+export type Content = Data<typeof contentSchema.contentSchema>;
 
-export type Brightness = Data<typeof schema.brightnessSchema>;
-export type Palette = Data<typeof schema.paletteSchema>;
+export type Brightness = Data<typeof themeSchema.brightnessSchema>;
+export type Palette = Data<typeof themeSchema.paletteSchema>;
 /** A text style; the family is any the web font loader knows (the content file names only ours). */
-export interface TextStyle extends Omit<Data<typeof schema.textStyleSchema>, 'fontFamily'> {
+export interface TextStyle extends Omit<Data<typeof themeSchema.textStyleSchema>, 'fontFamily'> {
   readonly fontFamily?: string;
 }
 export type FontWeight = TextStyle['fontWeight'];
 export type TypeRole = (typeof typeRoles)[number];
 /** Thirteen optional styles by role. */
 export type TypeScale = { readonly [R in TypeRole]?: TextStyle };
-export type IconStyle = Data<typeof schema.iconStyleSchema>;
+export type IconStyle = Data<typeof themeSchema.iconStyleSchema>;
 /** Rounded rectangle, radius 5 on every corner, solid border of width 1. */
-export type CardShape = Data<typeof schema.cardShapeSchema>;
-export interface AppBarStyle extends Omit<Data<typeof schema.appBarStyleSchema>, 'titleStyle'> {
+export type CardShape = Data<typeof themeSchema.cardShapeSchema>;
+export interface AppBarStyle extends Omit<Data<typeof themeSchema.appBarStyleSchema>, 'titleStyle'> {
   readonly titleStyle: TextStyle;
 }
-export interface IconGlyph extends Omit<Data<typeof schema.iconGlyphSchema>, 'fontFamily'> {
+export interface IconGlyph extends Omit<Data<typeof themeSchema.iconGlyphSchema>, 'fontFamily'> {
   readonly fontFamily: string;
 }
 /** The inputs of the application theme as the content file gives them. */
-export interface AppThemeContent extends Omit<Data<typeof schema.appThemeSchema>, 'typeScale'> {
+export interface AppThemeContent extends Omit<Data<typeof themeSchema.appThemeSchema>, 'typeScale'> {
   readonly typeScale: TypeScale;
 }
-export interface ActivityThemeContent extends Omit<Data<typeof schema.activityThemeSchema>, 'appBarStyle'> {
+export interface ActivityThemeContent
+  extends Omit<Data<typeof themeSchema.activityThemeSchema>, 'appBarStyle'> {
   readonly appBarStyle: AppBarStyle;
 }
 
@@ -123,34 +126,36 @@ interface ActivityLinks {
 export interface ActivityConfigBase
   extends ActivityLinks,
     Omit<
-      Data<typeof schema.aboutSchema>,
+      Data<typeof activitySchema.aboutSchema>,
       Linked | 'kind' | 'version' | 'developerName' | 'developerPageAddress'
     > {
   readonly kind: ActivityKind;
 }
 
-export type DashboardLink = Data<typeof schema.dashboardLinkSchema>;
+export type DashboardLink = Data<typeof activitySchema.dashboardLinkSchema>;
 
-export interface DashboardTile extends Omit<Data<typeof schema.dashboardTileSchema>, 'captionStyle'> {
+export interface DashboardTile extends Omit<Data<typeof activitySchema.dashboardTileSchema>, 'captionStyle'> {
   readonly captionStyle?: TextStyle;
   /** The activity the tile opens. */
   readonly activity: ActivityConfig;
 }
 
-export interface DashboardConfig extends ActivityLinks, Omit<Data<typeof schema.dashboardSchema>, Linked> {
+export interface DashboardConfig
+  extends ActivityLinks,
+    Omit<Data<typeof activitySchema.dashboardSchema>, Linked> {
   /** Filled once, on the first build of a dashboard; the only field written after creation. */
   resolvedTiles?: readonly DashboardTile[];
 }
 
-export interface AboutConfig extends ActivityLinks, Omit<Data<typeof schema.aboutSchema>, Linked> {}
+export interface AboutConfig extends ActivityLinks, Omit<Data<typeof activitySchema.aboutSchema>, Linked> {}
 
-/** How a track's `path` is read: a packaged file or an address on a server. */
-export enum AudioSourceType {
-  assets = 0,
-  network = 1,
-}
+/**
+ * How a track's `path` is read: "assets" for a packaged file, "network" for an address on a
+ * server. Spelled the same from the content file to the element.
+ */
+export type AudioSourceType = (typeof audioSourceTypes)[number];
 
-export interface TrackInfo extends Partial<Data<typeof schema.trackInfoSchema>> {
+export interface TrackInfo extends Partial<Data<typeof activitySchema.trackInfoSchema>> {
   /** Absent in the configuration; set by the cover art. */
   readonly path?: string;
   /** The encoded cover picture found in the file's tag; absent in the configuration. */
@@ -173,14 +178,16 @@ export interface AudioTrackSource {
 
 export interface AudioPlayerConfig
   extends ActivityLinks,
-    Omit<Data<typeof schema.audioPlayerSchema>, Linked | 'trackSource'> {
+    Omit<Data<typeof activitySchema.audioPlayerSchema>, Linked | 'trackSource'> {
   readonly trackSource: AudioTrackSource;
 }
 
-export type PhoneEntry = Data<typeof schema.contactSchema>['phones'][number];
-export type StripEntry = Data<typeof schema.contactSchema>['stripEntries'][number];
+export type PhoneEntry = Data<typeof activitySchema.contactSchema>['phones'][number];
+export type StripEntry = Data<typeof activitySchema.contactSchema>['stripEntries'][number];
 
-export interface ContactConfig extends ActivityLinks, Omit<Data<typeof schema.contactSchema>, Linked> {}
+export interface ContactConfig
+  extends ActivityLinks,
+    Omit<Data<typeof activitySchema.contactSchema>, Linked> {}
 
 export type ActivityConfig = DashboardConfig | AudioPlayerConfig | ContactConfig | AboutConfig;
 
@@ -205,12 +212,12 @@ export interface DrawerConfig extends Omit<Content['drawer'], 'entries' | 'typeS
   readonly typeScale: TypeScale;
 }
 
-export type SplashConfig = Data<typeof schema.splashSchema>;
+export type SplashConfig = Data<typeof contentSchema.splashSchema>;
 export type AdNetworkInitializerConfig = Content['adNetworkInitializers'][number];
 export type InterstitialAdUnitConfig = Content['interstitialAdUnits'][number];
 export type BannerAdUnitConfig = Content['bannerAdUnits'][number];
-export type PingConfig = Data<typeof schema.pingConfigSchema>;
-export type RatePromptConfig = Data<typeof schema.ratePromptSchema>;
+export type PingConfig = Data<typeof contentSchema.pingConfigSchema>;
+export type RatePromptConfig = Data<typeof contentSchema.ratePromptSchema>;
 
 export interface AppConfig
   extends Omit<Content, '$schema' | 'activities' | 'appTheme' | 'drawer' | 'analyticsUserId' | 'splash'> {

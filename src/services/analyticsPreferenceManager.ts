@@ -8,13 +8,17 @@ export const analyticsSwitchKey = 'FIREBASE_ANALYTICS_ENABLED';
  * registry, whose manager it is by shape, but it never shows an ad.
  */
 export class AnalyticsPreferenceManager {
-  collectionEnabled = true;
+  private enabled = true;
 
   /** Reads the switch without waiting for it; until it arrives, and when it is absent, collection is on. */
   constructor(preferences: Preferences) {
     void preferences.getBool(analyticsSwitchKey).then((stored) => {
-      this.collectionEnabled = stored ?? true;
+      this.enabled = stored ?? true;
     });
+  }
+
+  get collectionEnabled(): boolean {
+    return this.enabled;
   }
 
   showInterstitial(_target: ActivityConfig, _continuation: () => void): boolean {

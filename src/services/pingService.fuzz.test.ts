@@ -4,7 +4,7 @@ import type { HttpResponse } from '../platform/http';
 import { RecordingLog } from '../platform/logging';
 import { type Random, randomIntInclusive, seededRandom } from '../platform/random';
 import { ManualClock } from '../platform/time';
-import { PingService } from './pingService';
+import { createPingSwitches, PingService } from './pingService';
 
 const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other'];
 
@@ -85,10 +85,12 @@ describe('the ping service fed random answers', () => {
     const clock = new ManualClock();
     const log = new RecordingLog();
     let next: HttpResponse | undefined;
-    const manager = new InterstitialAdManager(clock, log, () => service);
-    manager.intervalMs = 30000;
-    const service: PingService = new PingService(
+    const switches = createPingSwitches();
+    const manager = new InterstitialAdManager(clock, log, switches);
+    manager.setInterstitialInterval(30000);
+    const service = new PingService(
       manager,
+      switches,
       {
         serverBase: 'https://ping.example.com',
         appKey: '5f0c7b1e-3a2d-4c6b-9e8f-1a2b3c4d5e6f',
@@ -107,10 +109,10 @@ describe('the ping service fed random answers', () => {
         headers: new Map([['content-type', 'application/json']]),
         body: new TextEncoder().encode(body.text),
       };
-      const before = { adsEnabled: service.adsEnabled, intervalMs: manager.intervalMs };
+      const adsEnabled = () => service.switches.state.adsEnabled;
+      const before = { adsEnabled: adsEnabled(), intervalMs: manager.intervalMs };
       const printedBefore = log.printed.length;
       const timersBefore = clock.pendingCount;
-      const timerBefore = service.repingTimer;
       clock.advance(1);
       delays.length = 0;
       await service.ping();
@@ -122,8 +124,7 @@ describe('the ping service fed random answers', () => {
       );
       // A replaced re-ping timer is left running; each ping adds its own.
       expect(clock.pendingCount, context).toBe(timersBefore + 1);
-      expect(service.repingTimer, context).not.toBe(timerBefore);
-      expect(typeof service.adsEnabled, context).toBe('boolean');
+      expect(typeof adsEnabled(), context).toBe('boolean');
       expect(Number.isSafeInteger(manager.intervalMs), context).toBe(true);
       const answer = body.answer;
       const object =
@@ -131,8 +132,7 @@ describe('the ping service fed random answers', () => {
           ? (answer as Record<string, unknown>)
           : undefined;
       // A value changes only to what the answer said.
-      if (service.adsEnabled !== before.adsEnabled)
-        expect(object?.isEnabled, context).toBe(service.adsEnabled);
+      if (adsEnabled() !== before.adsEnabled) expect(object?.isEnabled, context).toBe(adsEnabled());
       if (manager.intervalMs !== before.intervalMs) {
         expect(object?.interstitialDelay, context).toBe(manager.intervalMs);
       }

@@ -1,14 +1,16 @@
+import { pingPath } from '../../server/pingPath';
 import type { PingConfig } from '../config/records';
 import type { HttpClient } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { Log } from '../platform/logging';
 import { type Random, randomIntInclusive } from '../platform/random';
 import type { Clock, TimerHandle, Timers } from '../platform/time';
+import { StateHolder } from '../ui/stateHolder';
 import { boundedTextForm } from '../ui/textForm';
+import type { Watchable } from '../ui/useStateHolder';
 import { decodeBody } from './pingAnswerText';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
-export const pingPath = '/v3/ping/';
 export const repingDelayMs = 30 * 60 * 1000;
 /** An answer is four keys; anything much longer is not read at all. */
 export const maxAnswerBytes = 64 * 1024;
@@ -17,6 +19,21 @@ export const maxAnswerBytes = 64 * 1024;
 export interface InterstitialPacing {
   setInterstitialInterval(value: unknown): void;
 }
+
+/** What the settings server last said about interstitials: on or off, and per network. */
+export interface PingSwitches {
+  readonly adsEnabled: boolean;
+  /** Nothing fills this table; an entry "facebook" set to false would block interstitials. */
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+}
+
+/**
+ * The switches a ping answer sets, as they are before any answer: interstitials allowed. Start-up
+ * makes them before the interstitial manager, which reads them, and hands them to the ping service,
+ * which publishes every change.
+ */
+export const createPingSwitches = (): StateHolder<PingSwitches> =>
+  new StateHolder<PingSwitches>({ adsEnabled: true, networkSwitches: new Map() });
 
 export interface PingPlatform {
   readonly http: HttpClient;
@@ -53,18 +70,21 @@ const present = (answer: Record<string, unknown>, key: string) =>
  */
 export class PingService {
   readonly splashDelays = new SingleSubscriberStream<number>();
-  launchFlag = true;
-  resumeFlag = false;
-  adsEnabled = true;
-  /** Nothing fills this table; an entry "facebook" set to false would block interstitials. */
-  readonly networkSwitches = new Map<string, boolean>();
-  repingTimer: TimerHandle | undefined;
+  private launchFlag = true;
+  private resumeFlag = false;
+  private repingTimer: TimerHandle | undefined;
 
   constructor(
     readonly manager: InterstitialPacing | undefined,
+    private readonly switchHolder: StateHolder<PingSwitches>,
     readonly config: PingConfig,
     private readonly platform: PingPlatform,
   ) {}
+
+  /** The interstitial switches as the latest answer left them. */
+  get switches(): Watchable<PingSwitches> {
+    return this.switchHolder;
+  }
 
   /** The request address; reading it consumes the one-shot launch and resume flags. */
   requestUrl(): string {
@@ -120,7 +140,7 @@ export class PingService {
       if (typeof fields.isEnabled !== 'boolean') {
         throw new TypeError(`"isEnabled" must be a boolean, not ${boundedTextForm(fields.isEnabled)}`);
       }
-      this.adsEnabled = fields.isEnabled;
+      this.switchHolder.publish({ ...this.switchHolder.state, adsEnabled: fields.isEnabled });
     }
     if (present(fields, 'interstitialDelay')) this.manager?.setInterstitialInterval(fields.interstitialDelay);
     if (present(fields, 'splashDelayMin') && present(fields, 'splashDelayMax')) {

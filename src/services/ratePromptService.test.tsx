@@ -25,7 +25,9 @@ function DialogHarness(props: { stackNavigator: StackNavigator; onDialogs: (dial
 }
 
 /** The service over the platform doubles, with a real dialog host to show its prompt in. */
-async function prompt(options: { stored?: Record<string, string>; platform?: TestPlatform } = {}) {
+async function prompt(
+  options: { stored?: Record<string, string>; platform?: TestPlatform; waitUntilReady?: boolean } = {},
+) {
   const platform = options.platform ?? createTestPlatform({ deviceInfo: new FixedDeviceInfo('android') });
   for (const [k, v] of Object.entries(options.stored ?? {})) platform.storage.items.set(k, v);
   const back = new ManualBackChannel();
@@ -41,7 +43,7 @@ async function prompt(options: { stored?: Record<string, string>; platform?: Tes
   );
   const service = new RatePromptService(platform);
   service.init(config);
-  await settle();
+  if (options.waitUntilReady !== false) await settle();
   const check = async () => {
     // The service reads only the dialogs and the theme of the screen's context.
     const context = { dialogs: dialogs!, theme: appTheme() } as Partial<ViewContext> as ViewContext;
@@ -60,16 +62,19 @@ const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 const button = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
 
 describe('RatePromptService', () => {
-  it('shows nothing on the first start, and nothing before the prompter is ready', async () => {
-    const { check, service, platform } = await prompt();
+  it('shows nothing on the first start', async () => {
+    const { check, platform } = await prompt();
     await check();
     expect(dialogs()).toEqual([]);
     expect(platform.storage.items.get('rateApp_launches')).toBe('1');
+  });
 
-    const early = new RatePromptService(createTestPlatform());
-    early.init(config);
-    expect(early.ready).toBe(false);
-    expect(service.ready).toBe(true);
+  it('shows nothing when due but checked before the prompter is ready, and shows at the next check', async () => {
+    const { check } = await prompt({ stored: due, waitUntilReady: false });
+    await check();
+    expect(dialogs()).toEqual([]);
+    await check();
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('shows the prompt when due: title, message and the three choices in order', async () => {
@@ -152,7 +157,7 @@ describe('RatePromptService', () => {
     expect(platform.storage.items.get('rateApp_minimumDate')).toBe(String(platform.clock.now() + 2 * dayMs));
   });
 
-  it('still prompts, once, when the store refuses every write', async () => {
+  it('still prompts, once, when the store refuses every write, and leaves no failure unhandled', async () => {
     const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo('android') });
     platform.storage.failWrites = true;
     const failures: unknown[] = [];
@@ -169,6 +174,8 @@ describe('RatePromptService', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-    expect(failures.length).toBeGreaterThan(0);
+    expect(failures).toEqual([]);
+    // The launch count at start and the reminder: each refusal is a debug line.
+    expect(platform.log.debugged.filter((line) => line.includes('QuotaExceededError'))).toHaveLength(2);
   });
 });

@@ -101,22 +101,25 @@ describe('RatePrompter', () => {
     ['a minimum date that is not JSON', { rateApp_minimumDate: 'soon' }],
     ['a minimum date beyond exact integers', { rateApp_minimumDate: '1e300' }],
   ])('reads %s as a day after now', async (_, items) => {
-    const { prompter, storage } = await started(items);
-    expect(prompter.minimumDays.minimumDate).toBe(start + dayMs);
+    const { prompter, storage, clock } = await started(items);
     expect(storage.items.get('rateApp_minimumDate')).toBe(String(start + dayMs));
+    clock.advance(dayMs);
+    expect(prompter.allConditionsHold).toBe(false);
+    clock.advance(1);
+    expect(prompter.allConditionsHold).toBe(true);
   });
 
   it.each([
     ['a negative launch count', { rateApp_launches: '-4' }],
     ['a launch count that is text', { rateApp_launches: '"many"' }],
   ])('reads %s as no launch yet', async (_, items) => {
-    const { prompter } = await started(items);
-    expect(prompter.minimumLaunches.launches).toBe(1);
+    const { storage } = await started(items);
+    expect(storage.items.get('rateApp_launches')).toBe('1');
   });
 
   it.each(['"true"', '1', 'null', '{'])('reads a do-not-open-again of %s as false', async (raw) => {
-    const { prompter } = await started({ rateApp_minimumDate: '0', rateApp_doNotOpenAgain: raw });
-    expect(prompter.doNotOpenAgain.doNotOpenAgain).toBe(false);
+    const { prompter, storage } = await started({ rateApp_minimumDate: '0', rateApp_doNotOpenAgain: raw });
+    expect(storage.items.get('rateApp_doNotOpenAgain')).toBe('false');
     expect(prompter.allConditionsHold).toBe(true);
   });
 
@@ -128,10 +131,13 @@ describe('RatePrompter', () => {
     const prompter = new RatePrompter(new StoragePreferences(storage), clock, setup);
     await expect(prompter.initialize()).rejects.toThrow('quota');
     expect(prompter.loaded).toBe(true);
-    expect(prompter.minimumLaunches.launches).toBe(1);
     expect(prompter.allConditionsHold).toBe(true);
     await expect(prompter.report('laterPressed')).rejects.toThrow('quota');
     expect(prompter.allConditionsHold).toBe(false);
+    // Once the store takes writes again, the launch counted in memory is what goes in.
+    storage.failWrites = false;
+    await prompter.report('laterPressed');
+    expect(storage.items.get('rateApp_launches')).toBe('1');
   });
 
   it('writes the other values when one key is refused', async () => {

@@ -19,7 +19,7 @@ const postponing = (event: RateEvent) => event === 'laterPressed' || event === '
 
 /** Not before a moment: a few days after the first start, pushed on when the user postpones. */
 export class MinimumDaysCondition implements RateCondition {
-  minimumDate = 0;
+  private minimumDate = 0;
 
   constructor(
     private readonly clock: Clock,
@@ -52,7 +52,7 @@ export class MinimumDaysCondition implements RateCondition {
 
 /** Not before a number of launches. */
 export class MinimumLaunchesCondition implements RateCondition {
-  launches = 0;
+  private launches = 0;
 
   constructor(
     private readonly minLaunches: number,
@@ -83,7 +83,7 @@ export class MinimumLaunchesCondition implements RateCondition {
 
 /** Never again once the user has rated or declined. */
 export class DoNotOpenAgainCondition implements RateCondition {
-  doNotOpenAgain = false;
+  private doNotOpenAgain = false;
 
   async read(preferences: Preferences, prefix: string): Promise<void> {
     this.doNotOpenAgain = (await preferences.getBool(`${prefix}doNotOpenAgain`)) ?? false;
@@ -114,23 +114,25 @@ export interface RatePrompterSetup {
 
 /** The prompt's conditions over the preferences store, and the events that move them. */
 export class RatePrompter {
-  readonly minimumDays: MinimumDaysCondition;
-  readonly minimumLaunches: MinimumLaunchesCondition;
-  readonly doNotOpenAgain = new DoNotOpenAgainCondition();
   private readonly conditions: readonly RateCondition[];
+  private isLoaded = false;
 
   constructor(
     private readonly preferences: Preferences,
     clock: Clock,
     private readonly setup: RatePrompterSetup,
   ) {
-    this.minimumDays = new MinimumDaysCondition(clock, setup.minDays, setup.remindDays);
-    this.minimumLaunches = new MinimumLaunchesCondition(setup.minLaunches, setup.remindLaunches);
-    this.conditions = [this.minimumDays, this.minimumLaunches, this.doNotOpenAgain];
+    this.conditions = [
+      new MinimumDaysCondition(clock, setup.minDays, setup.remindDays),
+      new MinimumLaunchesCondition(setup.minLaunches, setup.remindLaunches),
+      new DoNotOpenAgainCondition(),
+    ];
   }
 
   /** True once every condition has read its stored value. */
-  loaded = false;
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
 
   /**
    * Reads every condition, then counts this launch. When the count cannot be stored the promise
@@ -138,7 +140,7 @@ export class RatePrompter {
    */
   async initialize(): Promise<void> {
     for (const condition of this.conditions) await condition.read(this.preferences, this.setup.prefix);
-    this.loaded = true;
+    this.isLoaded = true;
     await this.report('initialized');
   }
 

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/records';
 import { createTestPlatform } from '../../platform/testPlatform';
+import { audioTrackSource } from '../../player/core/trackModel';
 import { assetItem } from '../../player/testing/fakePlayer';
 import { StackNavigator } from '../../shell/navigation/stackNavigator';
-import { pauseOnCacheRestore, recordForResume, resumeWriteEveryMs } from './resumeSession';
+import {
+  pauseOnCacheRestore,
+  recordForResume,
+  restoreResumeState,
+  resumeWriteEveryMs,
+} from './resumeSession';
 import { resumeStateKey } from './resumeState';
 
 const route = '/audioplayer_1_0000000000';
@@ -31,8 +37,8 @@ async function setUp() {
 describe('the resume session', () => {
   it('writes at most every few seconds, and only what changed', async () => {
     const { platform, player, writes } = await setUp();
-    player.emitPosition(1_200_000);
-    player.emitPosition(2_400_000);
+    player.emitPosition(1_200);
+    player.emitPosition(2_400);
     expect(writes).toEqual([]);
     platform.clock.advance(resumeWriteEveryMs);
     expect(writes).toEqual([
@@ -86,5 +92,34 @@ describe('the resume session', () => {
     // A paused one stays paused.
     platform.lifecycle.emitRestoredFromCache();
     expect(player.isPlaying.state).toBe(false);
+  });
+});
+
+describe('a restore after a discard', () => {
+  it('a restore opens the playlist on the saved track, at the saved place and speed, waiting for play', async () => {
+    const platform = createTestPlatform();
+    const stackNavigator = new StackNavigator('/', platform.backChannel);
+    const tracks = ['p/a.mp3', 'p/b.mp3', 'p/c.mp3'].map((path) => ({
+      sourceType: 'assets' as const,
+      path,
+      info: { title: path },
+    }));
+    const config = {
+      activities: [{ config: { kind: 'audioPlayer', route, trackSource: audioTrackSource(tracks) } }],
+    } as unknown as AppConfig;
+    await restoreResumeState(
+      { platform, stackNavigator, config },
+      {
+        savedAt: platform.clock.now(),
+        routes: ['/dashboard_1_0000000000', route],
+        player: { route, index: 2, path: 'p/c.mp3', positionMs: 12_345, speed: 1.5 },
+      },
+    );
+    expect(stackNavigator.entries.map((e) => e.name)).toEqual(['/dashboard_1_0000000000', route]);
+    const player = platform.players.playerFor(route);
+    expect(player.currentTrack.state?.item.path).toBe('p/c.mp3');
+    expect(player.position.state).toBe(12_345);
+    expect(player.playSpeed.state).toBe(1.5);
+    expect(player.playerState.state).toBe('paused');
   });
 });

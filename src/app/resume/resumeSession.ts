@@ -1,7 +1,8 @@
+import { splashRoute } from '../../config/names';
 import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { PlayerRegistry } from '../../platform/audio/audioTypes';
 import type { Platform } from '../../platform/platform';
-import { playlistSettings, takePlayer } from '../../player/core/openPlaylist';
+import { openPlaylistIfStopped, takePlayer } from '../../player/core/openPlaylist';
 import { AudioTrackLoader } from '../../player/core/trackLoader';
 import { notificationArtworkFor } from '../../player/coverArt/notificationArtwork';
 
@@ -31,11 +32,11 @@ export function resumeSnapshot(
 ): ResumeState | undefined {
   const routes = stackNavigator.entries.map((e) => e.name);
   // During the splash there is nothing to come back to.
-  if (routes.includes('/')) return undefined;
+  if (routes.includes(splashRoute)) return undefined;
   for (const [route, player] of players.contents()) {
     const track = player.currentTrack.state;
     if (!track) continue;
-    const positionMs = Math.floor((player.position.state ?? 0) / 1000);
+    const positionMs = player.position.state ?? 0;
     const speed = player.playSpeed.state;
     return {
       savedAt: now,
@@ -104,8 +105,7 @@ export async function restoreResumeState(session: ResumeSession, state: ResumeSt
   notificationArtworkFor(player, platform.assets, platform.timers);
   await player.setPlaySpeed(saved.speed);
   const { data } = await new AudioTrackLoader(activity.trackSource, platform.random).load();
-  await player.open(data, { ...playlistSettings, startIndex: saved.index });
-  await player.seek(saved.positionMs);
+  await openPlaylistIfStopped(player, data, { index: saved.index, positionMs: saved.positionMs });
 }
 
 /**

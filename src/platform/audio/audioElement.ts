@@ -28,6 +28,11 @@ export interface AudioElement {
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  /**
+   * False when the element knows it cannot seek to `seconds`: a host that sends no byte ranges lets
+   * it seek nowhere but to the start. True while it does not know yet.
+   */
+  canSeekTo(seconds: number): boolean;
   /** Speed factor: applied to `playbackRate` and to `defaultPlaybackRate`, which a new `src` resets to. */
   setSpeed(speed: number): void;
   /** Starts loading `src`; never plays on its own. */
@@ -38,6 +43,13 @@ export interface AudioElement {
   pause(): void;
   on(event: AudioElementEvent, listener: () => void): () => void;
 }
+
+/**
+ * A time of the element's (seconds) in the player's whole milliseconds; 0 for none. Rounded to the
+ * microsecond first: 4.35 s is 4349.999… ms in floating point, and must not show as 4.349 s.
+ */
+export const elementMs = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.trunc(Math.round(seconds * 1_000_000) / 1000) : 0;
 
 /** One `HTMLAudioElement`, created once per player and reused for every track. */
 export function browserAudioElement(): AudioElement {
@@ -65,6 +77,13 @@ export function browserAudioElement(): AudioElement {
     },
     get ended() {
       return audio.ended;
+    },
+    canSeekTo(seconds) {
+      if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return true;
+      const ranges = audio.seekable;
+      for (let i = 0; i < ranges.length; i++)
+        if (ranges.start(i) <= seconds && seconds <= ranges.end(i)) return true;
+      return false;
     },
     setSpeed(speed) {
       audio.defaultPlaybackRate = speed;

@@ -1,6 +1,5 @@
+import type { AudioSourceType } from '../../config/records';
 import type { Watchable } from '../../ui/useStateHolder';
-
-export type PlaybackSourceKind = 'asset' | 'network';
 
 export interface TrackMetadata {
   readonly id: string;
@@ -8,9 +7,10 @@ export interface TrackMetadata {
   readonly artist?: string;
 }
 
-/** What the playback service plays: asset items by asset path, network items by address. */
+/** What the playback service plays: packaged items by asset path, network items by address. */
 export interface PlaybackItem {
-  readonly kind: PlaybackSourceKind;
+  /** The configured track's source type, as it is spelled in the content file. */
+  readonly kind: AudioSourceType;
   readonly path: string;
   /** Network items are downloaded once into the service's cache and played from the copy. */
   readonly cached: boolean;
@@ -37,8 +37,8 @@ export interface CurrentTrack {
   readonly item: PlaybackItem;
   readonly index: number;
   readonly items: readonly PlaybackItem[];
-  /** Microseconds; 0 until the element knows it. */
-  readonly durationUs: number;
+  /** Whole milliseconds; 0 until the element knows it. */
+  readonly durationMs: number;
 }
 
 export type PlayerState = 'stopped' | 'paused' | 'playing';
@@ -58,7 +58,7 @@ export interface AudioPlayer {
   readonly playerState: Watchable<PlayerState>;
   readonly currentTrack: Watchable<CurrentTrack | null | undefined>;
   readonly isPlaying: Watchable<boolean>;
-  /** Playback position of the current track in microseconds. */
+  /** Playback position of the current track in whole milliseconds. */
   readonly position: Watchable<number | undefined>;
   readonly playSpeed: Watchable<number>;
   /**

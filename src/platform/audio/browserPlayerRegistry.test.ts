@@ -36,7 +36,7 @@ function setUp() {
   return { players, session, elements };
 }
 
-const items = [{ kind: 'asset' as const, path: 'a.mp3', cached: false, metadata: { id: 'a', title: 'A' } }];
+const items = [{ kind: 'assets' as const, path: 'a.mp3', cached: false, metadata: { id: 'a', title: 'A' } }];
 
 describe('the players and the one media session', () => {
   it('makes one player per id', () => {

@@ -6,6 +6,7 @@ import { browserAudioElement } from './audioElement';
 import type { PlayerRegistry } from './audioTypes';
 import { watchElementLoading } from './elementLoading';
 import { ElementPlayer } from './elementPlayer';
+import { browserFullCopyDeps, seekingFromFullCopy } from './fullCopySeek';
 import { attachMediaSession, type MediaSessionLike, type MetadataFactory } from './mediaSession';
 import { PlayerMap } from './playerRegistry';
 import { browserTrackFileDeps, browserTrackFiles } from './trackFiles';
@@ -27,11 +28,16 @@ export interface BrowserPlayerDeps {
  */
 export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
   const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log, deps.keepOffline));
+  const fullCopy = browserFullCopyDeps();
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   return playersWithSession(
     (id) => {
-      const element = watchTrackStarts(browserAudioElement(), deps.trackStarts, deps.timers);
+      const element = watchTrackStarts(
+        seekingFromFullCopy(browserAudioElement(), fullCopy),
+        deps.trackStarts,
+        deps.timers,
+      );
       // The element lives as long as the page: its watch is never ended.
       watchElementLoading(element, deps.loads);
       return new ElementPlayer(id, { element, files, timers: deps.timers, log: deps.log });

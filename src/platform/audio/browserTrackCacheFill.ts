@@ -1,9 +1,10 @@
 import packagedTracks from 'virtual:packaged-tracks';
+import { trackCacheName } from '../../config/cacheNames';
 import type { Assets } from '../assets';
 import type { ForegroundLoads } from '../foregroundLoads';
+import { whenIdle } from '../idle';
 import type { Log } from '../logging';
 import { TrackCacheFill, type TrackStore } from './trackCacheFill';
-import { trackCacheName } from './trackFiles';
 
 interface NavigatorWithConnection {
   readonly connection?: { readonly saveData?: boolean };
@@ -15,13 +16,6 @@ const storeOf = (cache: Cache): TrackStore => ({
   delete: (url) => cache.delete(url),
   keys: async () => (await cache.keys()).map((request) => request.url),
 });
-
-// Safari has no idle callbacks; a short timer stands in.
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 500);
-  });
 
 /**
  * The fill of this build's tracks, or none where the page has no Cache Storage (not a secure
@@ -42,7 +36,7 @@ export function browserTrackCacheFill(
     })),
     openStore: async () => storeOf(await caches.open(trackCacheName)),
     download: (t) => fetch(`${t.url}?v=${t.revision}`, { priority: 'low', credentials: 'omit' }),
-    whenIdle,
+    whenIdle: () => whenIdle(),
     whenQuiet: () => loads.whenQuiet(),
     savesData: () => (navigator as NavigatorWithConnection).connection?.saveData === true,
     persist: async () => navigator.storage?.persist?.(),

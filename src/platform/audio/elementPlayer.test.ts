@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
 import { ManualClock } from '../time';
 import type { PlaybackItem } from './audioTypes';
-import { ElementPlayer, positionTickMs, steadyPlayMs } from './elementPlayer';
+import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
+import { positionTickMs, steadyPlayMs } from './playingTimers';
 import type { TrackFiles } from './trackFiles';
 
-const item = (path: string, kind: PlaybackItem['kind'] = 'asset'): PlaybackItem => ({
+const item = (path: string, kind: PlaybackItem['kind'] = 'assets'): PlaybackItem => ({
   kind,
   path,
   cached: kind === 'network',
@@ -45,7 +46,7 @@ async function answerLoad(element: FakeAudioElement, seconds = 30) {
   await settle();
 }
 
-describe('ElementPlayer', () => {
+describe('ElementPlayer: opening and following the element', () => {
   it('opens on the first track, paused at zero, without starting playback', async () => {
     const { element, player } = setUp();
     expect(player.playerState.state).toBe('stopped');
@@ -57,7 +58,7 @@ describe('ElementPlayer', () => {
     expect(element.playCalls).toBe(0);
     expect(player.playerState.state).toBe('paused');
     expect(player.position.state).toBe(0);
-    expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationUs: 42_500_000 });
+    expect(player.currentTrack.state).toMatchObject({ index: 0, item: playlist[0], durationMs: 42_500 });
   });
 
   it('follows the element: playing, positions at least every tick, and no ticks once paused', async () => {
@@ -77,21 +78,23 @@ describe('ElementPlayer', () => {
     clock.advance(positionTickMs);
     element.currentTime = 0.5;
     clock.advance(positionTickMs);
-    expect(seen).toEqual([250_000, 500_000]);
+    expect(seen).toEqual([250, 500]);
     // An update of the element's own puts the next tick off by a whole period.
     clock.advance(positionTickMs - 50);
     element.currentTime = 0.7;
     element.emit('timeupdate');
     clock.advance(positionTickMs - 50);
     element.currentTime = 0.9;
-    expect(seen).toEqual([250_000, 500_000, 700_000]);
+    expect(seen).toEqual([250, 500, 700]);
     clock.advance(50);
-    expect(seen).toEqual([250_000, 500_000, 700_000, 900_000]);
+    expect(seen).toEqual([250, 500, 700, 900]);
     element.pause();
     expect(player.isPlaying.state).toBe(false);
     expect(clock.pendingCount).toBe(0);
   });
+});
 
+describe('ElementPlayer: moving through the playlist', () => {
   it('moves on from the element`s end event, from the last track back to the first, and keeps playing', async () => {
     const { element, player } = setUp();
     const opened = player.open(playlist, { ...settings, startIndex: 2 });
@@ -153,7 +156,9 @@ describe('ElementPlayer', () => {
     await expect(second).resolves.toBeUndefined();
     expect(player.currentTrack.state?.index).toBe(2);
   });
+});
 
+describe('ElementPlayer: refusals, speed and stop', () => {
   it('stays paused when the browser refuses to start playback', async () => {
     const { element, player } = setUp();
     element.playRejection = new DOMException('no gesture', 'NotAllowedError');
@@ -197,7 +202,9 @@ describe('ElementPlayer', () => {
     await reopened;
     expect(player.currentTrack.state?.index).toBe(0);
   });
+});
 
+describe('ElementPlayer: steady play', () => {
   type Setup = ReturnType<typeof setUp>;
   it.each<[string, (s: Setup) => Promise<void>, string[]]>([
     ['plays on without a break', async ({ clock }) => clock.advance(steadyPlayMs), ['/a.mp3']],
@@ -245,7 +252,9 @@ describe('ElementPlayer', () => {
     await act(setup);
     expect(steady).toEqual(expected);
   });
+});
 
+describe('ElementPlayer: seeking, time and dispose', () => {
   it('seeks in whole milliseconds and publishes the new position at once', async () => {
     const { element, player } = setUp();
     const opened = player.open(playlist, settings);
@@ -253,7 +262,33 @@ describe('ElementPlayer', () => {
     await opened;
     await player.seek(12_345.9);
     expect(element.currentTime).toBeCloseTo(12.345);
-    expect(player.position.state).toBe(12_345_000);
+    expect(player.position.state).toBe(12_345);
+  });
+
+  it.each([
+    ['a whole millisecond just below in floating point', 4.35, 4_350],
+    ['a fraction of a millisecond', 12.3456789, 12_345],
+    ['under a millisecond', 0.0004, 0],
+  ])('publishes the element`s seconds as whole milliseconds: %s', async (_, seconds, ms) => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element, seconds);
+    await opened;
+    element.currentTime = seconds;
+    element.emit('timeupdate');
+    expect(player.position.state).toBe(ms);
+    expect(player.currentTrack.state?.durationMs).toBe(ms);
+  });
+
+  it.each([
+    ['not known', Number.NaN],
+    ['a stream', Number.POSITIVE_INFINITY],
+  ])('publishes a duration that is %s as 0', async (_, seconds) => {
+    const { element, player } = setUp();
+    const opened = player.open(playlist, settings);
+    await answerLoad(element, seconds);
+    await opened;
+    expect(player.currentTrack.state?.durationMs).toBe(0);
   });
 
   it('dispose stops the element and removes every listener', async () => {
@@ -268,23 +303,23 @@ describe('ElementPlayer', () => {
   });
 });
 
-describe('ElementPlayer: the duration of a track that is starting', () => {
-  /** Opens the playlist and plays its first track; answers what `currentTrack` publishes from then on. */
-  async function playing() {
-    const setup = setUp();
-    const { element, player } = setup;
-    const opened = player.open(playlist, settings);
-    await answerLoad(element);
-    await opened;
-    await player.play();
-    element.started();
-    const tracks: (number | undefined)[] = [];
-    const positions: (number | undefined)[] = [];
-    player.currentTrack.subscribe((t) => tracks.push(t?.durationUs));
-    player.position.subscribe((p) => positions.push(p));
-    return { ...setup, tracks, positions };
-  }
+/** Opens the playlist and plays its first track; answers what `currentTrack` publishes from then on. */
+async function playing() {
+  const setup = setUp();
+  const { element, player } = setup;
+  const opened = player.open(playlist, settings);
+  await answerLoad(element);
+  await opened;
+  await player.play();
+  element.started();
+  const tracks: (number | undefined)[] = [];
+  const positions: (number | undefined)[] = [];
+  player.currentTrack.subscribe((t) => tracks.push(t?.durationMs));
+  player.position.subscribe((p) => positions.push(p));
+  return { ...setup, tracks, positions };
+}
 
+describe('ElementPlayer: the duration of a track that is starting', () => {
   it('holds the new duration until the element plays, then publishes it with the first position, after the event', async () => {
     const { element, clock, player, tracks, positions } = await playing();
     const moved = player.next();
@@ -295,9 +330,9 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     element.started();
     expect(tracks).toEqual([0]);
     clock.advance(0);
-    expect(tracks).toEqual([0, 12_000_000]);
-    expect(positions).toEqual([20_000]);
-    expect(player.currentTrack.state).toMatchObject({ index: 1, durationUs: 12_000_000 });
+    expect(tracks).toEqual([0, 12_000]);
+    expect(positions).toEqual([20]);
+    expect(player.currentTrack.state).toMatchObject({ index: 1, durationMs: 12_000 });
   });
 
   it.each<[string, (element: FakeAudioElement) => void, (number | undefined)[]]>([
@@ -307,10 +342,10 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
         element.paused = false;
         element.pause();
       },
-      [0, 12_000_000],
+      [0, 12_000],
     ],
     // The track broke off: the player then moves on to the next one.
-    ['fails', (element) => element.emit('error'), [0, 12_000_000, 0]],
+    ['fails', (element) => element.emit('error'), [0, 12_000, 0]],
   ])(
     'publishes the held duration at once when the element %s instead of playing',
     async (_, act, expected) => {
@@ -329,9 +364,11 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     const moved = player.next();
     await answerLoad(element, 12);
     await moved;
-    expect(tracks).toEqual([0, 12_000_000]);
+    expect(tracks).toEqual([0, 12_000]);
   });
+});
 
+describe('ElementPlayer: the duration of a track the user moved on from or that changes', () => {
   it('never publishes the duration of a track the user moved on from', async () => {
     const { element, clock, player, tracks } = await playing();
     const first = player.next();
@@ -344,7 +381,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     await second;
     element.started();
     clock.advance(0);
-    expect(tracks).toEqual([0, 0, 34_000_000]);
+    expect(tracks).toEqual([0, 0, 34_000]);
     expect(player.currentTrack.state?.index).toBe(2);
   });
 
@@ -357,6 +394,6 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     clock.advance(0);
     element.duration = 13;
     element.emit('durationchange');
-    expect(tracks).toEqual([0, 12_000_000, 13_000_000]);
+    expect(tracks).toEqual([0, 12_000, 13_000]);
   });
 });

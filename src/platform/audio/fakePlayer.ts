@@ -1,7 +1,14 @@
 import { StateHolder } from '../../ui/stateHolder';
-import type { CurrentTrack, OpenPlaylistSettings, PlaybackItem, PlayerState } from './audioTypes';
-import type { PlaybackFailure } from './playbackFailure';
+import type {
+  CurrentTrack,
+  OpenPlaylistSettings,
+  PlaybackFailure,
+  PlaybackFailureCause,
+  PlaybackItem,
+  PlayerState,
+} from './audioTypes';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
+import { Playlist, sameTrack } from './playlistRules';
 
 export type FakePlayerCall =
   | { readonly op: 'open'; readonly items: readonly PlaybackItem[]; readonly settings: OpenPlaylistSettings }
@@ -11,70 +18,77 @@ export type FakePlayerCall =
   | { readonly op: 'setPlaySpeed'; readonly speed: number };
 
 /**
- * A player for tests of the screens: it keeps the playlist in memory and publishes like the real
- * one. Items whose path is in `failingPaths` cannot be loaded: moving to them rejects, and the
- * player then stays on them, paused. `emitPosition` and `setDuration` play the element's part.
+ * A player for tests of the screens: the real playlist rules over an instant, in-memory file, and
+ * publishing like the real player (the contract test holds the two together). Items whose path is
+ * in `failingPaths` cannot be loaded: a move to one rejects a moment later, and the player then
+ * moves on as the real one does. `emitPosition` and `setDuration` play the element's part.
  */
 export class FakePlayer implements DisposablePlayer {
   readonly playerState = new StateHolder<PlayerState>('stopped', Object.is);
-  readonly currentTrack = new StateHolder<CurrentTrack | null | undefined>(undefined, Object.is);
+  readonly currentTrack = new StateHolder<CurrentTrack | null | undefined>(undefined, sameTrack);
   readonly isPlaying = new StateHolder<boolean>(false, Object.is);
   readonly position = new StateHolder<number | undefined>(undefined, Object.is);
   readonly playSpeed = new StateHolder<number>(1, Object.is);
-  /** Published by the test: the fake does not move on by itself. */
   readonly failures = new StateHolder<PlaybackFailure | undefined>(undefined, Object.is);
   readonly calls: FakePlayerCall[] = [];
   readonly artwork = new Map<string, string>();
   readonly failingPaths = new Set<string>();
   disposed = false;
-  private items: readonly PlaybackItem[] = [];
-  private index = -1;
-  private durationUs = 0;
+  private readonly playlist = new Playlist();
+  private durationMs = 0;
+  /** Counts moves: the answer to one that a later move replaced comes too late. */
+  private moves = 0;
 
   constructor(readonly id: string) {}
 
   async open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void> {
     this.calls.push({ op: 'open', items, settings });
-    if (items.length === 0) return;
-    this.items = items;
-    await this.moveTo(settings.startIndex, settings.autoStart);
+    if (!this.playlist.open(items, settings.startIndex, settings.loopPlaylist)) return;
+    this.setPlaying(false);
+    await this.moveTo(this.playlist.index, settings.autoStart);
   }
 
   async playOrPause(): Promise<void> {
     this.calls.push({ op: 'playOrPause' });
-    if (this.index < 0) return;
-    this.setPlaying(!this.isPlaying.state);
+    if (!this.playlist.isOpen) return;
+    if (this.isPlaying.state) this.setPlaying(false);
+    // An item that could not be loaded is loaded again.
+    else if (this.playlist.waitsForRetry)
+      await this.moveTo(this.playlist.index, true, 1, 'retry').catch(() => {});
+    else this.setPlaying(true);
   }
 
-  next(): Promise<void> {
+  next(cause?: PlaybackFailureCause): Promise<void> {
     this.calls.push({ op: 'next' });
-    return this.step(1);
+    return this.step(1, cause);
   }
 
-  previous(): Promise<void> {
+  previous(cause?: PlaybackFailureCause): Promise<void> {
     this.calls.push({ op: 'previous' });
-    return this.step(-1);
+    return this.step(-1, cause);
   }
 
   playAt(index: number): Promise<void> {
     this.calls.push({ op: 'playAt', index });
+    if (!this.playlist.has(index)) return Promise.reject(new RangeError(`No playlist item at ${index}`));
     return this.moveTo(index, true);
   }
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push({ op: 'seek', positionMs });
-    if (this.index >= 0) this.position.publish(positionMs * 1000);
+    if (this.playlist.isOpen) this.position.publish(Math.max(0, Math.trunc(positionMs)));
   }
 
   async setPlaySpeed(speed: number): Promise<void> {
     this.calls.push({ op: 'setPlaySpeed', speed });
+    if (!(speed > 0)) throw new RangeError(`Play speed must be positive: ${speed}`);
     this.playSpeed.publish(speed);
   }
 
   async stop(): Promise<void> {
     this.calls.push({ op: 'stop' });
-    this.items = [];
-    this.index = -1;
+    this.moves++;
+    this.playlist.clear();
     this.isPlaying.publish(false);
     this.currentTrack.publish(null);
     this.position.publish(undefined);
@@ -101,14 +115,14 @@ export class FakePlayer implements DisposablePlayer {
     }
   }
 
-  /** The element reported a new position (microseconds). */
-  emitPosition(us: number): void {
-    this.position.publish(us);
+  /** The element reported a new position (whole milliseconds). */
+  emitPosition(ms: number): void {
+    this.position.publish(ms);
   }
 
-  /** The element read the current file's duration (microseconds). */
-  setDuration(us: number): void {
-    this.durationUs = us;
+  /** The element read the current file's duration (whole milliseconds). */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
     this.publishTrack();
   }
 
@@ -117,38 +131,72 @@ export class FakePlayer implements DisposablePlayer {
     return this.calls.filter((c) => c.op === op);
   }
 
-  private step(delta: number): Promise<void> {
-    const n = this.items.length;
-    if (n === 0) return Promise.resolve();
-    return this.moveTo((((this.index + delta) % n) + n) % n, true);
+  private step(delta: 1 | -1, cause: PlaybackFailureCause = 'move'): Promise<void> {
+    const target = this.playlist.stepTarget(delta);
+    if (target === undefined) return Promise.resolve();
+    return this.moveTo(target, true, delta, cause);
   }
 
-  private async moveTo(index: number, play: boolean): Promise<void> {
-    const item = this.items[index];
-    if (!item) throw new RangeError(`No playlist item at ${index}`);
-    this.index = index;
-    this.durationUs = 0;
+  /**
+   * Shows the item at `index` at once. A failing one rejects a moment later, as a file does that
+   * the element cannot read, unless a later move replaced this one; a move that should play then
+   * goes on to the next item in the same direction that loads.
+   */
+  private async moveTo(
+    index: number,
+    play: boolean,
+    direction: 1 | -1 = 1,
+    cause: PlaybackFailureCause = 'move',
+  ): Promise<void> {
+    const move = ++this.moves;
+    const item = this.show(index);
+    if (!this.failingPaths.has(item.path)) {
+      this.setPlaying(play);
+      return;
+    }
+    await Promise.resolve();
+    if (move !== this.moves) return;
+    this.playlist.markFailed(index);
+    this.setPlaying(false);
+    if (play) queueMicrotask(() => this.moveOn(index, direction, cause, move));
+    throw new Error(`Cannot load ${item.path}`);
+  }
+
+  /** Plays the first following item that loads, or rests on the failed one, paused, when none does. */
+  private moveOn(failedIndex: number, direction: 1 | -1, cause: PlaybackFailureCause, move: number): void {
+    if (move !== this.moves) return;
+    const failed = this.playlist.items[failedIndex];
+    for (const j of this.playlist.tryAfter(failedIndex, direction)) {
+      const instead = this.show(j);
+      if (this.failingPaths.has(instead.path)) continue;
+      this.setPlaying(true);
+      this.failures.publish({ item: failed, cause, instead });
+      return;
+    }
+    this.playlist.restOn(failedIndex, 0);
     this.publishTrack();
     this.position.publish(0);
-    if (this.failingPaths.has(item.path)) {
-      this.setPlaying(false);
-      throw new Error(`Cannot load ${item.path}`);
-    }
-    this.setPlaying(play);
+    this.setPlaying(false);
+    this.failures.publish({ item: failed, cause, instead: undefined });
+  }
+
+  /** Makes `index` current, its duration not known yet, at position zero. */
+  private show(index: number): PlaybackItem {
+    this.playlist.select(index);
+    this.durationMs = 0;
+    this.publishTrack();
+    this.position.publish(0);
+    return this.playlist.items[index];
   }
 
   private setPlaying(playing: boolean): void {
     this.isPlaying.publish(playing);
-    this.playerState.publish(this.index < 0 ? 'stopped' : playing ? 'playing' : 'paused');
+    this.playerState.publish(!this.playlist.isOpen ? 'stopped' : playing ? 'playing' : 'paused');
   }
 
   private publishTrack(): void {
-    this.currentTrack.publish({
-      item: this.items[this.index],
-      index: this.index,
-      items: this.items,
-      durationUs: this.durationUs,
-    });
+    const track = this.playlist.currentTrack(this.durationMs);
+    if (track) this.currentTrack.publish(track);
   }
 }
 

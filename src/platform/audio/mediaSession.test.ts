@@ -9,12 +9,12 @@ import {
 } from './mediaSession';
 
 const item: PlaybackItem = {
-  kind: 'asset',
+  kind: 'assets',
   path: 'a.mp3',
   cached: false,
   metadata: { id: 'x1', title: 'Glass Harbor', artist: 'Mira Vale' },
 };
-const track = (durationUs: number): CurrentTrack => ({ item, index: 0, items: [item], durationUs });
+const track = (durationMs: number): CurrentTrack => ({ item, index: 0, items: [item], durationMs });
 
 class RecordingSession implements MediaSessionLike {
   metadata: MediaMetadata | null = null;
@@ -54,10 +54,10 @@ describe('positionState', () => {
   it.each([
     ['no track yet', undefined, 0, 1, undefined],
     ['duration unknown', track(0), 0, 1, undefined],
-    ['speed 0', track(10_000_000), 0, 0, undefined],
-    ['inside the track', track(10_000_000), 4_000_000, 1.5, { duration: 10, position: 4, playbackRate: 1.5 }],
-    ['past the duration', track(10_000_000), 12_000_000, 1, { duration: 10, position: 10, playbackRate: 1 }],
-    ['no position yet', track(10_000_000), undefined, 2, { duration: 10, position: 0, playbackRate: 2 }],
+    ['speed 0', track(10_000), 0, 0, undefined],
+    ['inside the track', track(10_000), 4_000, 1.5, { duration: 10, position: 4, playbackRate: 1.5 }],
+    ['past the duration', track(10_000), 12_000, 1, { duration: 10, position: 10, playbackRate: 1 }],
+    ['no position yet', track(10_000), undefined, 2, { duration: 10, position: 0, playbackRate: 2 }],
   ])('%s', (_, t, position, speed, expected) => {
     expect(positionState(t, position, speed)).toEqual(expected);
   });
@@ -86,7 +86,7 @@ describe('attachMediaSession', () => {
 
   it('names the current track, adds its cover once known, and clears on stop', () => {
     const { target, session } = setUp();
-    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(5_000_000));
+    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(5_000));
     expect(session.metadata).toEqual({ title: 'Glass Harbor', artist: 'Mira Vale', artwork: [] });
     (target.artwork as StateHolder<ReadonlyMap<string, string>>).publish(new Map([['x1', 'blob:cover']]));
     expect(session.metadata).toEqual({
@@ -103,9 +103,9 @@ describe('attachMediaSession', () => {
 
   it('keeps the seek bar current with the playback rate', () => {
     const { target, session } = setUp();
-    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000_000));
+    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000));
     (target.playSpeed as StateHolder<number>).publish(0.5);
-    (target.position as StateHolder<number | undefined>).publish(2_000_000);
+    (target.position as StateHolder<number | undefined>).publish(2_000);
     expect(session.positions.at(-1)).toEqual({ duration: 8, position: 2, playbackRate: 0.5 });
   });
 
@@ -114,13 +114,13 @@ describe('attachMediaSession', () => {
     session.setPositionState = () => {
       throw new TypeError('bad position');
     };
-    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000_000));
+    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000));
     expect(session.metadata).not.toBeNull();
   });
 
   it('release removes the handlers and empties the session', () => {
     const { target, session, release } = setUp();
-    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000_000));
+    (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(8_000));
     release();
     expect(session.handlers.size).toBe(0);
     expect(session.metadata).toBeNull();

@@ -49,16 +49,28 @@ const actions: readonly (readonly [MediaSessionAction, Handler])[] = [
   ],
 ];
 
+/** Registers every action this browser knows for `target`; with none, removes them again. */
+function setHandlers(session: MediaSessionLike, target: MediaSessionTarget | undefined): void {
+  for (const [action, handler] of actions) {
+    try {
+      session.setActionHandler(action, target ? (details) => handler(target, details) : null);
+    } catch {
+      // An action this browser does not know.
+    }
+  }
+}
+
 /** The position state the notification's seek bar extrapolates from, or none when it cannot. */
 export function positionState(
   track: CurrentTrack | null | undefined,
-  positionUs: number | undefined,
+  positionMs: number | undefined,
   speed: number,
 ): MediaPositionState | undefined {
-  if (!track || !(track.durationUs > 0) || !(speed > 0)) return undefined;
-  const duration = track.durationUs / 1_000_000;
+  if (!track || !(track.durationMs > 0) || !(speed > 0)) return undefined;
+  // The session counts in seconds.
+  const duration = track.durationMs / 1000;
   // The browser throws when the position passes the duration.
-  const position = Math.min(Math.max(0, (positionUs ?? 0) / 1_000_000), duration);
+  const position = Math.min(Math.max(0, (positionMs ?? 0) / 1000), duration);
   return { duration, position, playbackRate: speed };
 }
 
@@ -72,13 +84,7 @@ export function attachMediaSession(
   session: MediaSessionLike,
   makeMetadata: MetadataFactory,
 ): () => void {
-  for (const [action, handler] of actions) {
-    try {
-      session.setActionHandler(action, (details) => handler(target, details));
-    } catch {
-      // An action this browser does not know.
-    }
-  }
+  setHandlers(session, target);
 
   let shownItem: string | undefined;
   let shownArtwork: string | undefined;
@@ -141,13 +147,7 @@ export function attachMediaSession(
 
   return () => {
     for (const off of subscriptions) off();
-    for (const [action] of actions) {
-      try {
-        session.setActionHandler(action, null);
-      } catch {
-        // Unknown action: nothing was registered.
-      }
-    }
+    setHandlers(session, undefined);
     session.metadata = null;
     session.playbackState = 'none';
   };

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { networkCacheName } from '../../config/cacheNames';
 import { MemoryAssets } from '../assets';
 import { RecordingLog } from '../logging';
 import type { PlaybackItem } from './audioTypes';
-import { browserTrackFiles, networkCacheName } from './trackFiles';
+import { browserTrackFiles } from './trackFiles';
 
 /** Cache Storage in memory. */
 class MemoryCaches {
@@ -71,7 +72,7 @@ describe('browserTrackFiles', () => {
   it('plays a packaged track from its address and puts it first for the offline fill once it plays steadily', async () => {
     const { files, fetched, keptOffline } = setUp();
     const asset: PlaybackItem = {
-      kind: 'asset',
+      kind: 'assets',
       path: 'downloaded_assets/x/f.mp3',
       cached: false,
       metadata: { id: '1' },

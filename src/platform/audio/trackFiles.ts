@@ -1,3 +1,4 @@
+import { networkCacheName } from '../../config/cacheNames';
 import type { Assets } from '../assets';
 import type { Log } from '../logging';
 import type { PlaybackItem } from './audioTypes';
@@ -17,11 +18,6 @@ export interface TrackFiles {
    */
   playingSteadily(source: string): void;
 }
-
-/** The cache the service worker answers packaged tracks from (CacheFirst with byte ranges). */
-export const trackCacheName = 'tracks';
-/** Downloaded copies of network items. */
-export const networkCacheName = 'network-tracks';
 
 export interface TrackFileDeps {
   readonly assets: Assets;
@@ -77,7 +73,7 @@ export function browserTrackFiles(deps: TrackFileDeps): TrackFiles {
 
   return {
     sourceOf(item) {
-      if (item.kind === 'asset') {
+      if (item.kind === 'assets') {
         const url = deps.assets.url(item.path);
         assetUrls.add(url);
         return url;

@@ -49,6 +49,7 @@ export function watchTrackStarts(
     get ended() {
       return element.ended;
     },
+    canSeekTo: (seconds) => element.canSeekTo(seconds),
     setSpeed: (speed) => element.setSpeed(speed),
     load(src) {
       // The new start begins before the old one ends, so that waiting reads do not slip in between.

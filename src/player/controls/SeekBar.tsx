@@ -23,7 +23,7 @@ type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack
 
 /** Of the current track only its duration is drawn here. */
 const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
-  a.player === b.player && a.track.durationUs === b.track.durationUs;
+  a.player === b.player && a.track.durationMs === b.track.durationMs;
 
 /**
  * Time labels and a slider. Only this view follows the position, four times a second. The position
@@ -34,8 +34,8 @@ const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
 export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
   const published = useWatchSoon(player.position);
   const [dragged, setDragged] = useState<number>();
-  const position = published === undefined || dragged === undefined ? published : dragged * 1000;
-  const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationUs);
+  const position = published === undefined || dragged === undefined ? published : dragged;
+  const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationMs);
   const seek = (ms: number) => void player.seek(ms).catch(() => {});
   // The slider's own key steps are fractions of its range; these keys move by seconds instead and
   // stop short of the end. Caught before the slider sees them.

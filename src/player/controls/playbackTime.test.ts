@@ -20,24 +20,19 @@ describe('formatPlaybackTime', () => {
 
 describe('seekBarFigures', () => {
   it.each([
+    ['the start of a track', 0, 30_000, { left: '00:00', right: '-00:30', valueMs: 0, durationMs: 30_000 }],
+    ['the middle', 15_000, 30_000, { left: '00:15', right: '-00:15', valueMs: 15_000, durationMs: 30_000 }],
+    ['a duration not known yet', 5_000, 0, { left: '00:05', right: '-00:00', valueMs: 0, durationMs: 0 }],
     [
-      'the start of a track',
-      0,
-      30_000_000,
-      { left: '00:00', right: '-00:30', valueMs: 0, durationMs: 30_000 },
+      'the last half second',
+      29_500,
+      30_000,
+      { left: '00:29', right: '-00:00', valueMs: 29_500, durationMs: 30_000 },
     ],
-    [
-      'the middle',
-      15_000_000,
-      30_000_000,
-      { left: '00:15', right: '-00:15', valueMs: 15_000, durationMs: 30_000 },
-    ],
-    ['a duration not known yet', 5_000_000, 0, { left: '00:05', right: '-00:00', valueMs: 0, durationMs: 0 }],
-    ['a duration under a millisecond', 0, 999, { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 }],
     [
       'a position past the duration',
-      31_000_000,
-      30_000_000,
+      31_000,
+      30_000,
       { left: '00:31', right: '-00:00', valueMs: 30_000, durationMs: 30_000 },
     ],
   ])('%s', (_, position, duration, figures) => {

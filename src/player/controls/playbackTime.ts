@@ -21,13 +21,12 @@ export interface SeekBarFigures {
 }
 
 /**
- * The labels and slider value for a position and a duration in microseconds. Past the duration
- * (or before the duration is known) the remainder shows as zero and the slider stays in range.
+ * The labels and slider value for a position and a duration in whole milliseconds. Past the
+ * duration (or before the duration is known) the remainder shows as zero and the slider stays in
+ * range.
  */
-export function seekBarFigures(positionUs: number, durationUs: number): SeekBarFigures {
-  const positionMs = Math.trunc(positionUs / 1000);
-  const durationMs = Math.trunc(durationUs / 1000);
-  const remainingMs = Math.max(0, Math.trunc((durationUs - positionUs) / 1000));
+export function seekBarFigures(positionMs: number, durationMs: number): SeekBarFigures {
+  const remainingMs = Math.max(0, durationMs - positionMs);
   const valueMs = Math.min(durationMs, Math.max(0, positionMs));
   return {
     left: formatPlaybackTime(positionMs),

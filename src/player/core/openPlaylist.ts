@@ -23,11 +23,26 @@ export function takePlayer(players: PlayerRegistry, route: string): AudioPlayer 
   return player;
 }
 
-/** Opens the loaded items, unless the player already plays or holds a paused playlist. */
+/** Where a playlist opens: on an item, at a position in it. */
+export interface PlaylistStart {
+  readonly index: number;
+  readonly positionMs: number;
+}
+
+/** A playlist opened by the screen starts from its first track. */
+export const fromTheStart: PlaylistStart = { index: 0, positionMs: 0 };
+
+/**
+ * Opens the loaded items at `start`, the track waiting for play, unless the player already plays
+ * or holds a paused playlist: that one keeps its track and position. The screen opens from the
+ * start; a restore opens where the fan left off.
+ */
 export async function openPlaylistIfStopped(
   player: AudioPlayer,
   items: readonly PlaybackItem[],
+  start: PlaylistStart = fromTheStart,
 ): Promise<void> {
   if (player.playerState.state !== 'stopped') return;
-  await player.open(items, playlistSettings);
+  await player.open(items, { ...playlistSettings, startIndex: start.index });
+  if (start.positionMs > 0) await player.seek(start.positionMs);
 }

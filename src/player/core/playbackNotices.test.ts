@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaybackFailure } from '../../platform/audio/playbackFailure';
+import type { PlaybackFailure } from '../../platform/audio/audioTypes';
 import { assetItem } from '../testing/fakePlayer';
 import { playbackNoticeText } from './playbackNotices';
 

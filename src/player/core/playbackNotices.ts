@@ -1,4 +1,4 @@
-import type { PlaybackFailure } from '../../platform/audio/playbackFailure';
+import type { PlaybackFailure } from '../../platform/audio/audioTypes';
 
 const nameOf = (failure: PlaybackFailure['item']): string => failure.metadata.title ?? failure.path;
 

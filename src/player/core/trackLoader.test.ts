@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { browserRandom, seededRandom } from '../../platform/random';
 import { ContentSourceResponse } from './contentSource';
 import { AudioTrackLoader } from './trackLoader';
-import { AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';
+import { type AudioSourceType, type AudioTrack, audioTrackSource } from './trackModel';
 import { uuidV4 } from './uuid';
 
 const asset: AudioTrack = {
-  sourceType: AudioSourceType.assets,
+  sourceType: 'assets',
   path: 'downloaded_assets/p/file_1.mp3',
   info: { title: 'Glass Harbor', artist: 'Mira Vale' },
 };
 const remote: AudioTrack = {
-  sourceType: AudioSourceType.network,
+  sourceType: 'network',
   path: 'https://example.com/b.mp3',
   info: { title: 'Far Away' },
 };
@@ -36,7 +36,7 @@ describe('AudioTrackLoader', () => {
     const response = await new AudioTrackLoader(audioTrackSource([asset, remote]), seededRandom(1)).load();
     expect(response.meta).toBeUndefined();
     expect(response.data.map(({ kind, path, cached }) => ({ kind, path, cached }))).toEqual([
-      { kind: 'asset', path: asset.path, cached: false },
+      { kind: 'assets', path: asset.path, cached: false },
       { kind: 'network', path: remote.path, cached: true },
     ]);
     expect(response.data[0].metadata).toMatchObject({ title: 'Glass Harbor', artist: 'Mira Vale' });
@@ -61,7 +61,7 @@ describe('AudioTrackLoader', () => {
   });
 
   it('fails the whole load on a track of another source type', async () => {
-    const odd: AudioTrack = { ...asset, sourceType: 2 as AudioSourceType };
+    const odd: AudioTrack = { ...asset, sourceType: 'podcast' as string as AudioSourceType };
     const loader = new AudioTrackLoader(audioTrackSource([asset, odd]), seededRandom(1));
     await expect(loader.load()).rejects.toThrow('Wrong audio type');
   });

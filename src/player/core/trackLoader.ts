@@ -1,7 +1,7 @@
 import type { PlaybackItem } from '../../platform/audio/audioTypes';
 import type { Random } from '../../platform/random';
 import { type ContentLoader, ContentSourceResponse, FormatError } from './contentSource';
-import { AudioSourceType, type AudioTrackSource } from './trackModel';
+import type { AudioTrackSource } from './trackModel';
 import { uuidV4 } from './uuid';
 
 /**
@@ -24,10 +24,10 @@ export class AudioTrackLoader implements ContentLoader<PlaybackItem> {
         ...(track.info.artist !== undefined ? { artist: track.info.artist } : {}),
       };
       switch (track.sourceType) {
-        case AudioSourceType.assets:
-          items.push({ kind: 'asset', path: track.path, cached: false, metadata });
+        case 'assets':
+          items.push({ kind: 'assets', path: track.path, cached: false, metadata });
           break;
-        case AudioSourceType.network:
+        case 'network':
           items.push({ kind: 'network', path: track.path, cached: true, metadata });
           break;
         default:

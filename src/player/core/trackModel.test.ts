@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, audioSourceTypeText, type TrackInfo, withPath } from './trackModel';
+import { audioSourceTypeText, type TrackInfo, withPath } from './trackModel';
 
 describe('withPath', () => {
   const picture = new Uint8Array([1, 2, 3]);
@@ -21,8 +21,8 @@ describe('withPath', () => {
 });
 
 it.each([
-  [AudioSourceType.assets, 'AudioSourceType.assets'],
-  [AudioSourceType.network, 'AudioSourceType.network'],
-])('source type %i prints as %s', (type, text) => {
+  ['assets', 'AudioSourceType.assets'],
+  ['network', 'AudioSourceType.network'],
+] as const)('source type %s prints as %s', (type, text) => {
   expect(audioSourceTypeText(type)).toBe(text);
 });

@@ -1,15 +1,9 @@
-import {
-  AudioSourceType,
-  type AudioTrack,
-  type AudioTrackSource,
-  type TrackInfo,
-} from '../../config/records';
+import type { AudioSourceType, AudioTrack, AudioTrackSource, TrackInfo } from '../../config/records';
 
-export type { AudioTrack, AudioTrackSource, TrackInfo } from '../../config/records';
-export { AudioSourceType };
+export type { AudioSourceType, AudioTrack, AudioTrackSource, TrackInfo } from '../../config/records';
 
 /** The text form of a source type, as "AudioSourceType.assets". */
-export const audioSourceTypeText = (t: AudioSourceType): string => `AudioSourceType.${AudioSourceType[t]}`;
+export const audioSourceTypeText = (t: AudioSourceType): string => `AudioSourceType.${t}`;
 
 /** A copy whose path is `path`, or the copy's own path when none is given. */
 export function withPath(info: TrackInfo, path?: string): TrackInfo {

@@ -6,7 +6,7 @@ import { stepTrack } from './trackStep';
 /** A player whose `next` answers from a script and which may lose its current track on failure. */
 function scriptedPlayer(answers: (() => Promise<void>)[], keepsTrack: boolean) {
   const currentTrack = new StateHolder<CurrentTrack | null | undefined>(undefined);
-  currentTrack.publish({ index: 0, durationUs: 0 } as unknown as CurrentTrack);
+  currentTrack.publish({ index: 0, durationMs: 0 } as unknown as CurrentTrack);
   let calls = 0;
   const next = () => {
     const answer = answers[calls++] ?? (async () => {});

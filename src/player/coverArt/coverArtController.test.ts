@@ -44,7 +44,7 @@ describe('CoverArtController', () => {
       tagPictureReader,
     );
     const states = recorded(controller);
-    await controller.load(currentTrackOf('asset', first));
+    await controller.load(currentTrackOf('assets', first));
     expect(states).toEqual([
       { kind: 'CoverArtLoading' },
       { kind: 'CoverArtFound', info: { path: first, picture: cover } },
@@ -58,7 +58,7 @@ describe('CoverArtController', () => {
   ])('publishes no picture for a file with %s', async (_name, file) => {
     const controller = new CoverArtController(new MemoryAssets(new Map([[first, file]])), tagPictureReader);
     const states = recorded(controller);
-    await controller.load(currentTrackOf('asset', first));
+    await controller.load(currentTrackOf('assets', first));
     expect(states).toEqual([{ kind: 'CoverArtLoading' }, { kind: 'CoverArtNone' }]);
   });
 
@@ -73,7 +73,7 @@ describe('CoverArtController', () => {
 
   it('stays loading when the file cannot be read', async () => {
     const controller = new CoverArtController(new MemoryAssets(), tagPictureReader);
-    await controller.load(currentTrackOf('asset', first));
+    await controller.load(currentTrackOf('assets', first));
     expect(controller.state).toEqual({ kind: 'CoverArtLoading' });
   });
 
@@ -81,8 +81,8 @@ describe('CoverArtController', () => {
     const assets = new MemoryAssets(new Map([[first, withCover(cover)]]));
     const controller = new CoverArtController(assets, tagPictureReader);
     const states = recorded(controller);
-    await controller.load(currentTrackOf('asset', first));
-    await controller.load(currentTrackOf('asset', first));
+    await controller.load(currentTrackOf('assets', first));
+    await controller.load(currentTrackOf('assets', first));
     expect(states.map((s) => s.kind)).toEqual([
       'CoverArtLoading',
       'CoverArtFound',
@@ -98,7 +98,7 @@ describe('CoverArtController', () => {
       tagPictureReader,
     );
     const states = recorded(controller);
-    const loading = controller.load(currentTrackOf('asset', first));
+    const loading = controller.load(currentTrackOf('assets', first));
     controller.close();
     await loading;
     expect(states).toEqual([{ kind: 'CoverArtLoading' }]);
@@ -122,10 +122,10 @@ describe('CoverArtController', () => {
       shown = nextShownCover(shown, state, current);
     });
 
-    const firstLoad = controller.load(currentTrackOf('asset', first));
+    const firstLoad = controller.load(currentTrackOf('assets', first));
     await settle();
     current = second;
-    const secondLoad = controller.load(currentTrackOf('asset', second));
+    const secondLoad = controller.load(currentTrackOf('assets', second));
     await settle();
     expect(held).toHaveLength(2);
 

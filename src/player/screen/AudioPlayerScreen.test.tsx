@@ -8,11 +8,11 @@ import { createTestPlatform } from '../../platform/testPlatform';
 import { audioPlayerTheme } from '../../theme/testing/shippedThemes';
 import { cssColour } from '../../ui/colour';
 import { shownText } from '../../ui/testing/shownText';
-import { AudioSourceType, type AudioTrack, audioTrackSource } from '../core/trackModel';
+import { type AudioTrack, audioTrackSource } from '../core/trackModel';
 import { panelDurationMs } from '../playlist/panelAnimation';
 
 const track = (n: number, artist?: string): AudioTrack => ({
-  sourceType: AudioSourceType.assets,
+  sourceType: 'assets',
   path: `downloaded_assets/t/file_${n}.mp3`,
   info: { title: `Song ${n}`, ...(artist !== undefined ? { artist } : {}) },
 });
@@ -63,8 +63,8 @@ describe('the player screen', () => {
   it('follows the position and the duration in the labels', async () => {
     const { player } = await openPlayer();
     act(() => {
-      player.setDuration(90_000_000);
-      player.emitPosition(61_500_000);
+      player.setDuration(90_000);
+      player.emitPosition(61_500);
     });
     expect(label('position-label')).toBe('01:01');
     expect(label('remaining-label')).toBe('-00:28');
@@ -72,7 +72,7 @@ describe('the player screen', () => {
 
   it('seeks on a slider change to its value in whole milliseconds', async () => {
     const { player } = await openPlayer();
-    act(() => player.setDuration(30_000_999));
+    act(() => player.setDuration(30_000));
     fireEvent.change(screen.getByRole('slider', { name: 'Playback position' }), {
       target: { value: 15_000 },
     });
@@ -82,8 +82,8 @@ describe('the player screen', () => {
   it('moves by 5 s and 30 s on keys, the label and the value text agreeing at every step', async () => {
     const { player } = await openPlayer();
     act(() => {
-      player.setDuration(41_000_000);
-      player.emitPosition(4_000_000);
+      player.setDuration(41_000);
+      player.emitPosition(4_000);
     });
     const slider = screen.getByRole('slider', { name: 'Playback position' });
     expect(slider.getAttribute('aria-valuetext')).toBe('0:04 of 0:41');
@@ -138,7 +138,7 @@ describe('the player screen', () => {
   it('keeps the track and position when the user leaves and comes back', async () => {
     const { app, platform, player } = await openPlayer();
     await act(() => player.next());
-    act(() => player.emitPosition(7_000_000));
+    act(() => player.emitPosition(7_000));
     act(() => app.stackNavigator.pop());
     expect(player.disposed).toBe(false);
     app.go(routes.audioPlayer);

@@ -74,7 +74,7 @@ export async function applySetAs(
   const item = player.currentTrack.state?.item;
   let result: string | undefined;
   try {
-    if (item?.kind === 'asset') result = await fromAsset[kind](platform.ringtoneSetter, item.path);
+    if (item?.kind === 'assets') result = await fromAsset[kind](platform.ringtoneSetter, item.path);
     else if (item?.kind === 'network') result = await fromNetwork[kind](platform.ringtoneSetter, item.path);
   } catch (error) {
     if (error instanceof PlatformFailure) {

@@ -20,7 +20,7 @@ export function trackFileName(title: string | undefined, path: string): string {
 }
 
 async function trackBytes(platform: Platform, item: PlaybackItem): Promise<Uint8Array> {
-  if (item.kind === 'asset') return platform.assets.bytes(item.path);
+  if (item.kind === 'assets') return platform.assets.bytes(item.path);
   const response = await platform.http.get(item.path);
   if (response.status !== 200) throw new Error(`Cannot download ${item.path}: HTTP ${response.status}`);
   return response.body;

@@ -4,7 +4,7 @@ import { FakePlayer } from '../../platform/audio/fakePlayer';
 export { FakePlayer };
 
 export const assetItem = (path: string, title: string, id = title): PlaybackItem => ({
-  kind: 'asset',
+  kind: 'assets',
   path,
   cached: false,
   metadata: { id, title, artist: 'Mira Vale' },

@@ -77,3 +77,36 @@ describe('activitySearch grouping and order', () => {
     expect(titles(activitySearch(long, context))).toEqual(['/long']);
   });
 });
+
+describe('activitySearch with a query longer than 32 characters', () => {
+  // Keyword texts as long as a real playlist's: the words searched for lie far from the start.
+  const songs = Array.from({ length: 30 }, (_, i) => `Song Number ${i + 1}`);
+  const context = withActivities(
+    activity('/player', ['audio', 'player', ...songs, 'Last Streetcar', 'Amber Signal']),
+    activity('/contact', ['song', 'request', 'message', 'ask', 'write', 'mail', 'telephone', 'contact']),
+    activity('/other', ['lantern']),
+  );
+
+  it.each([
+    ['last streetcar amber signal second window', ['/player']],
+    ['email phone contact requests welcome', ['/contact']],
+    ['EMAIL   phone   contact   requests   welcome', ['/contact']],
+    // Every word that matches counts alike: the activities keep their configured order.
+    ['lantern contact then window left open', ['/contact', '/other']],
+    // A word matches inside a keyword, as a one-letter word does in most of them.
+    ['a strange request for the late hours', ['/player', '/contact', '/other']],
+    ['nothing here matches what was typed at all', []],
+    [`  ${' '.repeat(40)}`, []],
+  ])('%j lists %j: its words are matched', (query, expected) => {
+    expect(query.length).toBeGreaterThan(32);
+    expect(titles(activitySearch(query, context))).toEqual(expected);
+  });
+
+  it('leaves a query of up to 32 characters to the fuzzy matcher, where a typo still matches', () => {
+    const query = 'contakt emial sonng requets';
+    expect(query.length).toBeLessThanOrEqual(32);
+    expect(titles(activitySearch(query, context))).toEqual(['/contact']);
+    // Past the limit a misspelt word is one that no keyword contains.
+    expect(titles(activitySearch(`${query} xxxxxxxxxx`, context))).toEqual([]);
+  });
+});

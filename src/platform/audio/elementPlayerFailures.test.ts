@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
 import { ManualClock } from '../time';
-import type { PlaybackItem } from './audioTypes';
+import type { PlaybackFailure, PlaybackItem } from './audioTypes';
 import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
-import { indexesAfter, type PlaybackFailure } from './playbackFailure';
-
-describe('indexesAfter', () => {
-  it.each([
-    { index: 1, direction: 1, count: 4, loop: true, order: [2, 3, 0] },
-    { index: 0, direction: -1, count: 4, loop: true, order: [3, 2, 1] },
-    { index: 2, direction: 1, count: 4, loop: false, order: [3] },
-    { index: 1, direction: -1, count: 4, loop: false, order: [0] },
-    { index: 0, direction: 1, count: 1, loop: true, order: [] },
-  ] as const)(
-    'from $index by $direction of $count (loop $loop): $order',
-    ({ index, direction, count, loop, order }) => {
-      expect(indexesAfter(index, direction, count, loop)).toEqual(order);
-    },
-  );
-});
 
 const item = (path: string): PlaybackItem => ({
-  kind: 'asset',
+  kind: 'assets',
   path,
   cached: false,
   metadata: { id: `id-${path}`, title: path },
@@ -72,7 +56,7 @@ function setUp() {
 
 const current = (player: ElementPlayer) => player.currentTrack.state?.item.path;
 
-describe('ElementPlayer, when an item cannot be loaded', () => {
+describe('ElementPlayer, when an item cannot be loaded: moving on', () => {
   it.each([
     ['a tap', undefined, 'move'],
     ['the notification', 'notification', 'notification'],
@@ -116,7 +100,9 @@ describe('ElementPlayer, when an item cannot be loaded', () => {
     expect(player.isPlaying.state).toBe(true);
     expect(failures).toEqual([{ item: playlist[1], cause: 'advance', instead: playlist[2] }]);
   });
+});
 
+describe('ElementPlayer, when an item cannot be loaded: resting and trying again', () => {
   it('tries each item once at most, then rests on the failed one; Play loads it again', async () => {
     const { element, broken, failures, player, answerLoads, opened } = setUp();
     await opened();
@@ -185,6 +171,6 @@ describe('ElementPlayer, when an item cannot be loaded', () => {
     await answerLoads();
     await played;
     expect(current(player)).toBe('a.mp3');
-    expect(player.position.state).toBe(12_500_000);
+    expect(player.position.state).toBe(12_500);
   });
 });
