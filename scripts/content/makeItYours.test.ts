@@ -30,13 +30,22 @@ const fixturePublic = join(repo, 'fixture', 'public');
 const name = 'Wren Hollow';
 const quiet = { line: () => {}, problem: (text: string) => console.error(text), progress: () => {} };
 
-/** The project without its installed packages and outputs; the packages are linked, not copied. */
+/**
+ * The project without its outputs. The files keep their times, so that the copy's packages count as
+ * installed (the commands install when the lock file is newer); each package is a link into the
+ * project's own, inside a folder of the copy, so that nothing run there can remove or change them.
+ */
 function copyProject(): string {
   const root = mkdtempSync(join(tmpdir(), 'made-yours-'));
   const left = new Set(['node_modules', '.git', 'dist', 'dist-test', 'build']);
   for (const entry of readdirSync(repo))
-    if (!left.has(entry)) cpSync(join(repo, entry), join(root, entry), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'), 'dir');
+    if (!left.has(entry))
+      cpSync(join(repo, entry), join(root, entry), { recursive: true, preserveTimestamps: true });
+  mkdirSync(join(root, 'node_modules'));
+  // The caches stay the copy's own.
+  for (const entry of readdirSync(join(repo, 'node_modules')))
+    if (!entry.startsWith('.vite'))
+      symlinkSync(join(repo, 'node_modules', entry), join(root, 'node_modules', entry));
   return root;
 }
 
@@ -93,13 +102,13 @@ function theirSongs(root: string): string {
   return folder;
 }
 
-/** The environment of a fresh shell in the copy: none of this run's test settings or content choice. */
+/**
+ * The environment of a fresh shell in the copy: none of this run's test settings, content choice or
+ * npm's record of where it was started (messages name files from there).
+ */
 function freshEnvironment(): NodeJS.ProcessEnv {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([key]) => !/^(VITEST|TINYPOOL)/.test(key) && key !== 'CONTENT_FILE' && key !== 'CONTENT_PUBLIC_DIR',
-    ),
-  );
+  const ours = /^(VITEST|TINYPOOL|npm_)|^(INIT_CWD|CONTENT_FILE|CONTENT_PUBLIC_DIR)$/;
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !ours.test(key)));
 }
 
 describe('an artist who follows "Make it yours"', () => {
@@ -130,7 +139,9 @@ describe('an artist who follows "Make it yours"', () => {
     const failed = results.testResults.flatMap((file: Json) =>
       file.assertionResults
         .filter((t: Json) => t.status === 'failed')
-        .map((t: Json) => `${relative(root, file.name)}: ${t.fullName}`),
+        .map(
+          (t: Json) => `${relative(root, file.name)}: ${t.fullName}: ${t.failureMessages[0]?.split('\n')[0]}`,
+        ),
     );
     expect(failed).toEqual([]);
     expect(unit.status, unit.stderr.slice(-2000)).toBe(0);
