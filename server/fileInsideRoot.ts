@@ -6,6 +6,8 @@ export interface FileInsideRoot {
   readonly realRoot: string;
   /** The file's path from `realRoot`, with every link resolved. */
   readonly realPath: string;
+  /** Its length in bytes. */
+  readonly size: number;
 }
 
 /**
@@ -22,8 +24,9 @@ export async function fileInsideRoot(
     const realPath = relative(realRoot, realFile);
     const outside =
       realPath === '' || realPath === '..' || realPath.startsWith(`..${sep}`) || isAbsolute(realPath);
-    if (outside || !(await stat(realFile)).isFile()) return undefined;
-    return { realRoot, realPath };
+    if (outside) return undefined;
+    const stats = await stat(realFile);
+    return stats.isFile() ? { realRoot, realPath, size: stats.size } : undefined;
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { posix } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rangeChoice } from './byteRange.js';
 import { cacheControlFor } from './cachePolicy.js';
 import { chooseCoding } from './contentEncoding.js';
 import { type FileInsideRoot, fileInsideRoot } from './fileInsideRoot.js';
@@ -45,6 +46,20 @@ function requestedFile(url: string): string | undefined {
 }
 
 /**
+ * Reads the request's Range against the file and leaves the sender a header it reads the same
+ * way: one plain range, one it cannot satisfy, or none for the whole file. Whether a range is
+ * answered (If-Range) stays the sender's decision. True when a part of the file may be sent.
+ */
+function askedRange(request: FastifyRequest, size: number): boolean {
+  const choice = rangeChoice(request.headers.range, size);
+  if (choice.kind === 'whole') delete request.headers.range;
+  else if (choice.kind === 'part') request.headers.range = `bytes=${choice.start}-${choice.end}`;
+  // A start at the end of the file is what the sender answers with 416 and the real size.
+  else request.headers.range = `bytes=${size}-`;
+  return choice.kind !== 'whole';
+}
+
+/**
  * Sends one file of the build, or answers false when there is none. A text file goes as the
  * smallest copy written at build time that the client accepts; a range is always cut from the file
  * itself, so that an offset means the same bytes whatever the client accepts.
@@ -58,6 +73,7 @@ async function sendBuildFile(
   const file = await fileInsideRoot(root, path);
   if (file === undefined) return false;
   reply.header('cache-control', cacheControlFor(path));
+  const partial = askedRange(request, file.size);
   const textType = textAssetType(path);
   if (textType === undefined) {
     reply.sendFile(file.realPath, file.realRoot);
@@ -66,7 +82,7 @@ async function sendBuildFile(
 
   reply.header('content-type', textType).header('vary', 'accept-encoding');
   let sent = file;
-  if (request.headers.range === undefined) {
+  if (!partial) {
     const copies = new Map<ContentCoding, FileInsideRoot>();
     for (const { coding, suffix } of compressedCopies) {
       const copy = await fileInsideRoot(root, `${path}${suffix}`);
@@ -85,6 +101,13 @@ async function sendBuildFile(
 }
 
 export function registerStaticFiles(app: FastifyInstance, root: string): void {
+  // Without its shell every page would be a 404 while the health check says all is well.
+  app.addHook('onReady', async () => {
+    if ((await fileInsideRoot(root, 'index.html')) === undefined)
+      throw new Error(
+        `no index.html in ${root}: build it first (npm run build), or set STATIC_ROOT to a build`,
+      );
+  });
   // Only the reply decorator: the route below decides which file, and which copy of it, to send.
   app.register(fastifyStatic, { root, serve: false, cacheControl: false });
 
