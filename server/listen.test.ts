@@ -1,5 +1,10 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createServer } from './app';
 import { makeTestSite, shell, type TestSite } from './testSite';
@@ -27,4 +32,28 @@ it('serves a byte range of the shell over a real socket', async () => {
     await app.close();
   }
   expect(app.server.listening).toBe(false);
+});
+
+it.each([
+  ['has no index.html', (root: string) => rm(join(root, 'index.html'))],
+  ['does not exist', (root: string) => rm(root, { recursive: true })],
+])('does not start when the folder to serve %s', async (_name, spoil) => {
+  await spoil(site.root);
+  const app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile });
+  await expect(app.listen({ host: '127.0.0.1', port: 0 })).rejects.toThrow(`no index.html in ${site.root}`);
+  expect(app.server.listening).toBe(false);
+});
+
+it('npm run serve before the server is built says what to run, without a stack trace', () => {
+  const clone = mkdtempSync(join(tmpdir(), 'serve-unbuilt-'));
+  try {
+    cpSync(join(import.meta.dirname, '..', 'scripts', 'serve.mjs'), join(clone, 'scripts', 'serve.mjs'));
+    const result = spawnSync(process.execPath, [join(clone, 'scripts', 'serve.mjs')], { encoding: 'utf8' });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      'The server is not built yet: run `npm run build:server` (and `npm run build` for the app) first.',
+    );
+  } finally {
+    rmSync(clone, { recursive: true, force: true });
+  }
 });
