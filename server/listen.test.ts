@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createServer } from './app';
 import { makeTestSite, shell, type TestSite } from './testSite';
@@ -55,5 +56,25 @@ it('npm run serve before the server is built says what to run, without a stack t
     );
   } finally {
     rmSync(clone, { recursive: true, force: true });
+  }
+});
+
+it('serves a build replaced in place, shell and compressed copies alike, within moments', async () => {
+  const app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile });
+  try {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const page = (encoding: string) =>
+      fetch(`${base}/player`, { headers: { 'accept-encoding': encoding } }).then((response) =>
+        response.text(),
+      );
+    expect(await page('gzip')).toBe(shell);
+    expect(await page('identity')).toBe(shell);
+    const next = '<!doctype html><title>Next release</title>';
+    await writeFile(join(site.root, 'index.html'), next);
+    await writeFile(join(site.root, 'index.html.gz'), gzipSync(next));
+    await expect.poll(() => page('identity'), { timeout: 5000 }).toBe(next);
+    await expect.poll(() => page('gzip'), { timeout: 5000 }).toBe(next);
+  } finally {
+    await app.close();
   }
 });
