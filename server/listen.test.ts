@@ -78,3 +78,16 @@ it('serves a build replaced in place, shell and compressed copies alike, within 
     await app.close();
   }
 });
+
+it.each([
+  ['not JSON', '{"tracks": ['],
+  ['an address with a path', '{"tracks": ["https://cdn.example.org/music"]}'],
+  ['a source that widens the policy', '{"ping": "https://a.example; script-src *", "tracks": []}'],
+  ['another scheme', '{"ping": "javascript:alert(1)", "tracks": []}'],
+  ['no list of tracks', '{"ping": "https://a.example"}'],
+])('does not start with a list of origins that is %s', async (_name, text) => {
+  await writeFile(join(site.root, 'content-origins.json'), text);
+  expect(() => createServer({ staticRoot: site.root, settingsFile: site.settingsFile })).toThrow(
+    'content-origins.json',
+  );
+});

@@ -48,9 +48,9 @@ function requestedFile(url: string): string | undefined {
 
 /**
  * The sender reads files in pieces of the stream default (16 KB) unless told: a track then takes
- * four times the reads and socket writes of the 64 KB that Node's file streams use.
+ * four times the reads and socket writes of the 64 KB that Node's file streams use. The sender takes
+ * the option (it hands it to the file stream) though the plugin's types leave it out.
  */
-// The sender takes the option (it hands it to the file stream) though the plugin's types leave it out.
 const readInChunks = { highWaterMark: 64 * 1024 } as SendOptions;
 
 /**
