@@ -43,6 +43,7 @@ export class PingSettingsSource {
   private lastGood: PingSettings | undefined;
   private lastLook: Look | undefined;
   private lastReport = '';
+  private looking: Promise<PingSettings> | undefined;
 
   private readonly read: typeof readPingSettings;
   private readonly coarseMs: number;
@@ -63,7 +64,18 @@ export class PingSettingsSource {
     this.lastLook = seen;
   }
 
-  async current(): Promise<PingSettings> {
+  /**
+   * The settings for a ping arriving now. Pings that arrive together share one look at the file:
+   * under a crowd, one file-system call per ping would keep the file-system threads from the files.
+   */
+  current(): Promise<PingSettings> {
+    this.looking ??= this.refresh().finally(() => {
+      this.looking = undefined;
+    });
+    return this.looking;
+  }
+
+  private async refresh(): Promise<PingSettings> {
     if (this.lastGood === undefined) throw new Error('the settings file was not loaded at start');
     const seen = await look(this.file, this.coarseMs);
     if (seen.stamp === this.lastLook?.stamp && this.lastLook.settled) return this.lastGood;
