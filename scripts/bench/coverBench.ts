@@ -90,6 +90,8 @@ export async function benchCover(repositoryRoot: string): Promise<void> {
     mkdirSync(dirname(join(root, file.path)), { recursive: true });
     writeFileSync(join(root, file.path), file.bytes);
   }
+  // The server serves only a build with its shell.
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Cover bench</title>');
   const settingsFile = join(root, 'settings.json');
   writeFileSync(settingsFile, '{}');
   const app = createServer({ staticRoot: root, settingsFile });
