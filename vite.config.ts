@@ -84,7 +84,7 @@ export default defineConfig({
     }),
     // After the service worker is written: the static ping answer and header file, then the
     // brotli and gzip copies of every text file.
-    staticHostFiles(),
+    staticHostFiles(content),
     precompress(),
   ],
   worker: {

@@ -1,6 +1,7 @@
 // npm run bench: start-up, track-change, player and cover-art figures in a real Chromium against a fresh
-// demo-ads build, then Lighthouse on the production build. Prints figures, each beside its baseline of
-// the same run; asserts nothing about them (the machines are shared and noisy).
+// demo-ads build, the server under a crowd, then Lighthouse on the production build. Prints figures,
+// each beside its baseline of the same run; asserts nothing about them (the machines are shared and
+// noisy).
 import { join } from 'node:path';
 import { ensureChromium, root, run } from './lib/setup.mjs';
 
@@ -23,4 +24,6 @@ run('npx', ['vitest', 'run', '--config', 'e2e/bench/vitest.config.ts'], {
 // The cover-art reading on its own, in Node over the real server: the same figures without the
 // browser's concurrent track downloads.
 run('node', ['scripts/bench-cover.mjs']);
+// Our server beside a bare Node server doing the same work, under 100 and 1000 connections.
+run('node', ['scripts/bench-server.mjs']);
 run('node', ['scripts/bench-lighthouse.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -49,6 +49,8 @@ export async function startBareSite(): Promise<BareSite> {
   if (!splash || !logo) throw new Error('The build has no splash in index.html');
   const picture = /url\(&quot;([^&]+)&quot;\)/.exec(splash)?.[1];
   mkdirSync(join(root, 'bare'));
+  // The server serves only a build with its shell.
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Bare pages</title>');
   writeFileSync(
     join(root, 'bare/splash.html'),
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -40,120 +40,150 @@ interface Swap {
  * for, so the player sees one seek, not a reload.
  */
 export function seekingFromFullCopy(element: AudioElement, deps: FullCopyDeps): AudioElement {
-  const listeners = new Map<AudioElementEvent, Set<() => void>>();
-  /** The address the player loaded. */
-  let address = '';
-  /** The object URL of the whole file, once the element plays from it. */
-  let copy: string | undefined;
-  let swap: Swap | undefined;
-  let generation = 0;
+  return new FullCopySeeking(element, deps);
+}
 
-  const emit = (event: AudioElementEvent) => {
-    for (const listener of [...(listeners.get(event) ?? [])]) listener();
-  };
-  const forward = (event: AudioElementEvent) => {
-    if (listeners.has(event)) return;
-    listeners.set(event, new Set());
-    element.on(event, () => {
-      if (!swap) emit(event);
+class FullCopySeeking implements AudioElement {
+  private readonly listeners = new Map<AudioElementEvent, Set<() => void>>();
+  /** The address the player loaded. */
+  private address = '';
+  /** The object URL of the whole file, once the element plays from it. */
+  private copy: string | undefined;
+  private swap: Swap | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly element: AudioElement,
+    private readonly deps: FullCopyDeps,
+  ) {}
+
+  get src(): string {
+    return this.element.src === '' ? '' : this.address;
+  }
+
+  get currentTime(): number {
+    return this.swap ? this.swap.target : this.element.currentTime;
+  }
+
+  set currentTime(seconds: number) {
+    const { element } = this;
+    if (this.swap) this.swap.target = seconds;
+    else if (seconds === 0 || this.copy !== undefined || !this.address || element.canSeekTo(seconds))
+      element.currentTime = seconds;
+    else {
+      this.swap = { target: seconds, play: !element.paused };
+      void this.seekInCopy(++this.generation, this.swap);
+    }
+  }
+
+  get duration(): number {
+    return this.element.duration;
+  }
+
+  get paused(): boolean {
+    return this.swap ? !this.swap.play : this.element.paused;
+  }
+
+  get ended(): boolean {
+    return this.swap ? false : this.element.ended;
+  }
+
+  canSeekTo(seconds: number): boolean {
+    return this.copy !== undefined || this.element.canSeekTo(seconds);
+  }
+
+  setSpeed(speed: number): void {
+    this.element.setSpeed(speed);
+  }
+
+  load(src: string): void {
+    this.forget();
+    this.address = src;
+    this.element.load(src);
+  }
+
+  unload(): void {
+    this.element.unload();
+    this.forget();
+    this.address = '';
+  }
+
+  play(): Promise<void> {
+    if (!this.swap) return this.element.play();
+    this.swap.play = true;
+    return Promise.resolve();
+  }
+
+  pause(): void {
+    const { swap } = this;
+    if (!swap) {
+      this.element.pause();
+      return;
+    }
+    const wasPlaying = swap.play;
+    swap.play = false;
+    this.element.pause();
+    if (wasPlaying) this.emit('pause');
+  }
+
+  on(event: AudioElementEvent, listener: () => void): () => void {
+    this.forward(event);
+    const set = this.listeners.get(event);
+    set?.add(listener);
+    return () => set?.delete(listener);
+  }
+
+  private emit(event: AudioElementEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+  }
+
+  private forward(event: AudioElementEvent): void {
+    if (this.listeners.has(event)) return;
+    this.listeners.set(event, new Set());
+    this.element.on(event, () => {
+      if (!this.swap) this.emit(event);
     });
-  };
-  const next = (events: readonly AudioElementEvent[]) =>
-    new Promise<AudioElementEvent>((resolve) => {
+  }
+
+  private next(events: readonly AudioElementEvent[]): Promise<AudioElementEvent> {
+    return new Promise((resolve) => {
       const offs = events.map((event) =>
-        element.on(event, () => {
+        this.element.on(event, () => {
           for (const off of offs) off();
           resolve(event);
         }),
       );
     });
-  const forget = () => {
-    generation++;
-    swap = undefined;
-    if (copy) deps.revokeObjectUrl(copy);
-    copy = undefined;
-  };
+  }
 
-  async function seekInCopy(mine: number, state: Swap): Promise<void> {
-    const blob = await deps.fullCopy(address);
-    if (mine !== generation) return;
+  private forget(): void {
+    this.generation++;
+    this.swap = undefined;
+    if (this.copy) this.deps.revokeObjectUrl(this.copy);
+    this.copy = undefined;
+  }
+
+  private async seekInCopy(mine: number, state: Swap): Promise<void> {
+    const { element } = this;
+    const blob = await this.deps.fullCopy(this.address);
+    if (mine !== this.generation) return;
     if (!blob) {
       // No copy to be had (offline and never kept): the element does what it can.
-      swap = undefined;
+      this.swap = undefined;
       element.currentTime = state.target;
       return;
     }
-    copy = deps.createObjectUrl(blob);
-    const loaded = next(['loadedmetadata', 'error']);
-    element.load(copy);
+    this.copy = this.deps.createObjectUrl(blob);
+    const loaded = this.next(['loadedmetadata', 'error']);
+    element.load(this.copy);
     const outcome = await loaded;
-    if (mine !== generation) return;
-    swap = undefined;
+    if (mine !== this.generation) return;
+    this.swap = undefined;
     if (outcome === 'error') {
-      emit('error');
+      this.emit('error');
       return;
     }
     element.currentTime = state.target;
-    if (state.play) await element.play().catch(() => emit('pause'));
+    if (state.play) await element.play().catch(() => this.emit('pause'));
   }
-
-  return {
-    get src() {
-      return element.src === '' ? '' : address;
-    },
-    get currentTime() {
-      return swap ? swap.target : element.currentTime;
-    },
-    set currentTime(seconds: number) {
-      if (swap) swap.target = seconds;
-      else if (seconds === 0 || copy !== undefined || !address || element.canSeekTo(seconds))
-        element.currentTime = seconds;
-      else {
-        swap = { target: seconds, play: !element.paused };
-        void seekInCopy(++generation, swap);
-      }
-    },
-    get duration() {
-      return element.duration;
-    },
-    get paused() {
-      return swap ? !swap.play : element.paused;
-    },
-    get ended() {
-      return swap ? false : element.ended;
-    },
-    canSeekTo: (seconds) => copy !== undefined || element.canSeekTo(seconds),
-    setSpeed: (speed) => element.setSpeed(speed),
-    load(src) {
-      forget();
-      address = src;
-      element.load(src);
-    },
-    unload() {
-      element.unload();
-      forget();
-      address = '';
-    },
-    play() {
-      if (!swap) return element.play();
-      swap.play = true;
-      return Promise.resolve();
-    },
-    pause() {
-      if (!swap) {
-        element.pause();
-        return;
-      }
-      const wasPlaying = swap.play;
-      swap.play = false;
-      element.pause();
-      if (wasPlaying) emit('pause');
-    },
-    on(event, listener) {
-      forward(event);
-      const set = listeners.get(event);
-      set?.add(listener);
-      return () => set?.delete(listener);
-    },
-  };
 }
