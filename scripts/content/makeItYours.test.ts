@@ -7,13 +7,14 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { contentFilePath, publicDirPath } from '../../src/config/loadContent';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
@@ -52,7 +53,7 @@ function copyProject(): string {
 // biome-ignore lint/suspicious/noExplicitAny: the content file as it is written, walked field by field
 type Json = Record<string, any>;
 
-/** Steps 1, 2 and 4: the name, the colours and a splash picture of their own under a new name (answered). */
+/** Steps 1, 2 and 4: the name, the colours and a splash picture of their own under a new name, whose path it answers. */
 function renameAndRecolour(root: string): string {
   const file = contentFilePath(root);
   const content: Json = JSON.parse(readFileSync(file, 'utf8'));
@@ -117,6 +118,7 @@ describe('an artist who follows "Make it yours"', () => {
     vi.stubEnv('CONTENT_FILE', '');
     vi.stubEnv('CONTENT_PUBLIC_DIR', '');
     const root = copyProject();
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }));
     const picture = renameAndRecolour(root);
     expect(await catalogue(root, ['remove', '19'], quiet)).toBe(0);
     const tracksLeft = () =>
