@@ -32,7 +32,15 @@ const bottom = (b: Box) => b.y + b.height;
 /** Lets fades and slides end, then records the pieces and a screenshot of what the user sees. */
 async function look(page: Page, size: Size, screen: string): Promise<ShownPiece[]> {
   await page.waitForTimeout(300);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  // Only the timed ones: the dashboard header's follows the grid's scroll and never ends.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.timeline === document.timeline)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   mkdirSync(shotFolder, { recursive: true });
   await page.screenshot({ path: `${shotFolder}/${size.width}x${size.height}-${screen}.png` });
   return shownPieces(page);

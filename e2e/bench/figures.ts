@@ -13,7 +13,7 @@ export interface Task {
   readonly duration: number;
 }
 
-export const tasksIn = (tasks: readonly Task[], from: number, to: number) =>
+export const tasksIn = <T extends Task>(tasks: readonly T[], from: number, to: number): T[] =>
   tasks.filter((t) => t.start >= from && t.start < to);
 
 export const describeTasks = (tasks: readonly Task[]) =>

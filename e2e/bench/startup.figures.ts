@@ -4,6 +4,7 @@ import { useAppSession } from '../support/appSession';
 import { phoneViewport } from '../support/browser';
 import { useBareSite } from './barePages';
 import { kb, median, ms, ratio } from './figures';
+import { recordFigure } from './summary';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -102,6 +103,14 @@ describe('start-up in Chromium', () => {
         `${name}: splash painted at ${ms(of(ours, 'paintedMs'))} (median of ${runs}), bare page ${ms(of(base, 'paintedMs'))}: ` +
           ratio(of(ours, 'paintedMs'), of(base, 'paintedMs')),
       );
+      if (throttled)
+        recordFigure({
+          figure: 'splash painted, slow 4G',
+          ours: `${ms(of(ours, 'paintedMs'))}: ${ratio(of(ours, 'paintedMs'), of(base, 'paintedMs'))} the bare page`,
+          baseline: `bare page of the same picture and logo ${ms(of(base, 'paintedMs'))}`,
+          goal: '≤ 1.20×',
+          method: `median of ${runs} cold loads each, alternated, 412×915, 150 ms RTT, 1.6 Mbit/s down, our server on loopback; the element timing of the splash`,
+        });
     },
   );
 });

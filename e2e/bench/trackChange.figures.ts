@@ -6,8 +6,9 @@ import { waitForDashboard } from '../support/frame';
 import { next, openPlayer, play, playerScreen, reopenPlayer } from '../support/player';
 import { useBareSite } from './barePages';
 import { describeTasks, median, ms, quantile, ratio, tasksIn } from './figures';
-import { installProbes, pageNow, readProbes } from './pageProbes';
+import { installProbes, pageNow, readProbes, worstFrame } from './pageProbes';
 import { countRenders, installReactProbe, readCommits } from './reactProbes';
+import { recordFigure } from './summary';
 
 const changes = 16;
 
@@ -91,6 +92,13 @@ describe('track changes in Chromium', () => {
         `next → playing, ${label} (${changes} each): ours median ${ms(median(oursMs))} (p90 ${ms(quantile(oursMs, 0.9))}), ` +
           `bare page ${ms(median(bareMs))} (p90 ${ms(quantile(bareMs, 0.9))}): ${ratio(median(oursMs), median(bareMs))}`,
       );
+      recordFigure({
+        figure: `tap next → playing, ${label}`,
+        ours: `median ${ms(median(oursMs))}: ${ratio(median(oursMs), median(bareMs))} the bare page`,
+        baseline: `bare <audio> page median ${ms(median(bareMs))}`,
+        goal: '≤ 1.10×',
+        method: `${changes} touch taps each, alternated, loopback server, from the tap's click to the element's playing`,
+      });
       await ours.context().close();
       await base.context().close();
     }
@@ -152,12 +160,17 @@ describe('track changes in Chromium', () => {
     await waitForDashboard(page);
     const started = await pageNow(page);
     await page.waitForTimeout(500);
-    const startTasks = tasksIn((await readProbes(page)).longTasks, 0, started + 500);
+    const startProbes = await readProbes(page);
+    const startTasks = tasksIn(startProbes.longTasks, 0, started + 500);
+    const startFrames = tasksIn(startProbes.longFrames, 0, started + 500);
 
     const openFrom = await pageNow(page);
     await reopenPlayer(page);
     await page.waitForTimeout(500);
-    const openTasks = tasksIn((await readProbes(page)).longTasks, openFrom, await pageNow(page));
+    const openProbes = await readProbes(page);
+    const openTo = await pageNow(page);
+    const openTasks = tasksIn(openProbes.longTasks, openFrom, openTo);
+    const openFrames = tasksIn(openProbes.longFrames, openFrom, openTo);
 
     await play(page);
     await page.waitForTimeout(500);
@@ -192,8 +205,20 @@ describe('track changes in Chromium', () => {
     const tasks = (await readProbes(page)).longTasks;
     const over = (windows: { from: number; to: number }[]) =>
       windows.flatMap((w) => tasksIn(tasks, w.from, w.to));
+    const longest = (list: readonly { duration: number }[]) =>
+      list.length === 0 ? 'no task over 50 ms' : ms(Math.max(...list.map((t) => t.duration)));
+    recordFigure({
+      figure: 'longest task at 4× CPU: start-up / opening the player',
+      ours: `${longest(startTasks)} / ${longest(openTasks)}`,
+      baseline: 'a bare page: no task over 50 ms',
+      goal: '≤ 100 ms each',
+      method:
+        'the longtask entries from the navigation until 500 ms after the dashboard shows; from the tap on the tile until 500 ms after the first track shows',
+    });
     lines.push(`long tasks at 4× CPU, start-up until the dashboard shows: ${describeTasks(startTasks)}`);
+    lines.push(`  its worst frame: ${worstFrame(startFrames)}`);
     lines.push(`long tasks at 4× CPU, opening the player: ${describeTasks(openTasks)}`);
+    lines.push(`  its worst frame: ${worstFrame(openFrames)}`);
     lines.push(`long tasks at 4× CPU, ${changes} tapped track changes: ${describeTasks(over(tapped))}`);
     lines.push(
       `long tasks at 4× CPU, ${changes} track changes clicked with a mouse: ${describeTasks(over(clicked))}`,

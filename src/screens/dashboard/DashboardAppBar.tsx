@@ -1,9 +1,9 @@
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import type { TouchEventHandler, WheelEventHandler } from 'react';
+import type { CSSProperties, TouchEventHandler, WheelEventHandler } from 'react';
 import type { DashboardConfig } from '../../config/records';
 import { AppBarSearchLayer } from '../../shell/appBar/AppBarSearchLayer';
-import { AppBarToolbar, statusBarHeight } from '../../shell/appBar/AppBarToolbar';
+import { AppBarToolbar, statusBarHeight, toolbarHeight } from '../../shell/appBar/AppBarToolbar';
 import { appBarElevation, appBarSurface } from '../../shell/appBar/appBarColours';
 import type { HeaderLayout } from './dashboardHeader';
 
@@ -14,9 +14,12 @@ export function DashboardAppBar({
   onSearchChanged,
   scrollHandlers,
   onFocusWithin,
+  followsScroll,
 }: {
   config: DashboardConfig;
   layout: HeaderLayout;
+  /** Whether the header moves with the grid's scroll (it does not while pinned in sight). */
+  followsScroll: boolean;
   onSearchChanged: (text: string) => void;
   /** Scrolling or dragging over the header moves the grid it belongs to. */
   /** Whether the keyboard focus is on the header or in it (focus shown as by the keyboard). */
@@ -43,7 +46,9 @@ export function DashboardAppBar({
         if (!event.currentTarget.contains(event.relatedTarget)) onFocusWithin(false);
       }}
       // Values that follow the scroll go inline: a class per scroll position would pile up.
-      style={{ height: layout.height, transform: `translateY(${-layout.shift}px)` }}
+      className="dashboard-header"
+      data-follows-scroll={followsScroll || undefined}
+      style={{ height: layout.height, transform: `translateY(${-layout.shift}px)`, ...scrollRanges(layout) }}
       sx={{
         position: 'absolute',
         top: 0,
@@ -58,6 +63,7 @@ export function DashboardAppBar({
       }}
     >
       <div
+        className="dashboard-toolbar"
         style={{
           position: 'absolute',
           top: statusBarHeight,
@@ -71,4 +77,14 @@ export function DashboardAppBar({
       <AppBarSearchLayer onChanged={onSearchChanged} />
     </Paper>
   );
+}
+
+/** The scroll offsets over which the header moves away and its toolbar fades (dashboardHeader.css). */
+function scrollRanges(layout: HeaderLayout): CSSProperties {
+  const fadeTo = layout.height - statusBarHeight;
+  return {
+    '--header-height': `${layout.height}px`,
+    '--toolbar-fade-from': `${Math.max(0, fadeTo - toolbarHeight)}px`,
+    '--toolbar-fade-to': `${fadeTo}px`,
+  } as CSSProperties;
 }

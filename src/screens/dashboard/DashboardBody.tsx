@@ -19,6 +19,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { headerLayout } from './dashboardHeader';
 import { gridMaxWidth } from './gridWidth';
 import { resolveTiles } from './resolveTiles';
+import './dashboardHeader.css';
 
 /** The page-storage key of the grid's scroll offset. */
 export const dashboardScrollKey = 'dashboard';
@@ -63,7 +64,10 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
   };
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="dashboard-body"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {/* First in the page's order, so that Tab reaches the app bar before the tiles it is drawn over. */}
       <DashboardAppBar
         config={config}
@@ -71,12 +75,13 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
         onSearchChanged={runSearch}
         scrollHandlers={headerScroll}
         onFocusWithin={setHeaderFocused}
+        followsScroll={!pinned}
       />
       <SearchCrossFade topInset={layout.height - layout.shift}>
         <div
           ref={grid}
           data-testid="dashboard-grid"
-          className="bouncing-scroll"
+          className="bouncing-scroll dashboard-grid"
           onScroll={onScroll}
           style={{
             position: 'absolute',
