@@ -16,5 +16,6 @@ describe('the fixture generator', () => {
     expect(committed).toEqual(files.map(([path]) => path).sort());
     for (const [path, bytes] of files)
       expect(Buffer.compare(readFileSync(join(publicDir, path)), bytes), path).toBe(0);
-  });
+    // Encoding the tracks takes seconds on a quiet machine and many more beside a full test run.
+  }, 180_000);
 });
