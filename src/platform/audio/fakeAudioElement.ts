@@ -10,6 +10,9 @@ export class FakeAudioElement implements AudioElement {
   duration = Number.NaN;
   paused = true;
   ended = false;
+  volume = 1;
+  /** False plays iOS, where the page cannot set the volume. */
+  volumeSettable = true;
   speed = 1;
   readonly loads: string[] = [];
   playCalls = 0;

@@ -49,6 +49,13 @@ export function watchTrackStarts(
     get ended() {
       return element.ended;
     },
+    get volume() {
+      return element.volume;
+    },
+    set volume(level: number) {
+      element.volume = level;
+    },
+    volumeSettable: element.volumeSettable,
     setSpeed: (speed) => element.setSpeed(speed),
     load(src) {
       // The new start begins before the old one ends, so that waiting reads do not slip in between.
