@@ -3,6 +3,7 @@ import type {
   OpenPlaylistSettings,
   PlaybackItem,
   PlayerRegistry,
+  PlayModes,
 } from '../../platform/audio/audioTypes';
 
 /**
@@ -33,16 +34,18 @@ export interface PlaylistStart {
 export const fromTheStart: PlaylistStart = { index: 0, positionMs: 0 };
 
 /**
- * Opens the loaded items at `start`, the track waiting for play, unless the player already plays
- * or holds a paused playlist: that one keeps its track and position. The screen opens from the
+ * Opens the loaded items at `start`, the track waiting for play, in the fan's stored `modes`
+ * (the playlist's order, looping, where none are stored), unless the player already plays or holds
+ * a paused playlist: that one keeps its track, position and modes. The screen opens from the
  * start; a restore opens where the fan left off.
  */
 export async function openPlaylistIfStopped(
   player: AudioPlayer,
   items: readonly PlaybackItem[],
   start: PlaylistStart = fromTheStart,
+  modes: Partial<PlayModes> = {},
 ): Promise<void> {
   if (player.playerState.state !== 'stopped') return;
-  await player.open(items, { ...playlistSettings, startIndex: start.index });
+  await player.open(items, { ...playlistSettings, startIndex: start.index, ...modes });
   if (start.positionMs > 0) await player.seek(start.positionMs);
 }
