@@ -21,7 +21,9 @@ interface ChoiceMenuProps {
 
 /**
  * A menu of choices of which one is current (marked, and said to be checked); it opens over the
- * entry that opened it, with the current choice focused. Left goes back to that entry.
+ * entry that opened it, with the current choice focused. Left goes back to that entry. It gives
+ * the focus back to no one itself: after a choice the menu under it closes as well and hands the
+ * focus to its own button, and `onClose` puts it back on the entry.
  */
 export function ChoiceMenu({ label, anchor, choices, onClose }: ChoiceMenuProps) {
   const placement = usePopupMenuPlacement();
@@ -31,6 +33,7 @@ export function ChoiceMenu({ label, anchor, choices, onClose }: ChoiceMenuProps)
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      disableRestoreFocus
       variant="selectedMenu"
       slotProps={{ ...placement.slotProps, list: { ...placement.slotProps.list, 'aria-label': label } }}
     >

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type KeyboardEvent, type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
@@ -25,12 +25,17 @@ interface EntryProps {
   /** The entry's current value, said with its name. */
   readonly value: string;
   readonly onOpen: (anchor: HTMLElement) => void;
+  /** Given by the menu to the entry that takes the focus when it opens. */
+  readonly autoFocus?: boolean;
+  readonly tabIndex?: number;
 }
 
 /** An entry that opens a menu of its own: on a tap, Enter, Space or Right. */
-function SubmenuEntry({ icon, label, value, onOpen }: EntryProps) {
+function SubmenuEntry({ icon, label, value, onOpen, autoFocus, tabIndex }: EntryProps) {
   return (
     <MenuItem
+      autoFocus={autoFocus}
+      tabIndex={tabIndex}
       aria-haspopup="menu"
       aria-label={`${label}: ${value}`}
       onClick={(event) => {
@@ -61,11 +66,32 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
   const sleep = useWatch(timer.state);
   const modes = useWatch(player.playModes);
   const [submenu, setSubmenu] = useState<Submenu | null>(null);
-  const placement = usePopupMenuPlacement();
-  const done = () => {
+  // Each opening draws a menu of its own: one opened again while it still fades out would keep
+  // its old items and not focus the current choice.
+  const [openings, setOpenings] = useState(0);
+  // What follows once a menu of its own has closed and let the focus go: back on the entry that
+  // opened it, or (after a choice) this menu closes too and its button takes the focus.
+  const afterSubmenu = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const then = afterSubmenu.current;
+    if (submenu !== null || !then) return;
+    afterSubmenu.current = null;
+    then();
+  }, [submenu]);
+  const back = () => {
+    const entry = submenu?.anchor;
+    afterSubmenu.current = () => entry?.focus();
     setSubmenu(null);
-    onClose();
   };
+  const done = () => {
+    if (submenu === null) {
+      onClose();
+      return;
+    }
+    afterSubmenu.current = onClose;
+    setSubmenu(null);
+  };
+  const placement = usePopupMenuPlacement();
   const keep = (change: (p: AudioPlayer) => void) => {
     change(player);
     void savePlayModes(platform.preferences, player.playModes.state);
@@ -86,10 +112,21 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
       done();
     },
   }));
-  const open = (which: Submenu['which']) => (at: HTMLElement) => setSubmenu({ which, anchor: at });
+  const open = (which: Submenu['which']) => (at: HTMLElement) => {
+    setOpenings((n) => n + 1);
+    setSubmenu({ which, anchor: at });
+  };
   return (
     <>
-      <Menu {...placement} anchorEl={anchor} open={anchor !== null} onClose={done}>
+      <Menu
+        {...placement}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={done}
+        // While a menu of its own is open over it, the focus is that menu's: this one must not
+        // take it back before the browser has settled which menu is on top.
+        disableEnforceFocus={submenu !== null}
+      >
         <SubmenuEntry
           icon={<Bedtime />}
           label="Sleep timer"
@@ -120,16 +157,18 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
         />
       </Menu>
       <ChoiceMenu
+        key={`sleep-${openings}`}
         label="Sleep timer"
         anchor={submenu?.which === 'sleep' ? submenu.anchor : null}
         choices={sleepChoices}
-        onClose={() => setSubmenu(null)}
+        onClose={back}
       />
       <ChoiceMenu
+        key={`repeat-${openings}`}
         label="Repeat"
         anchor={submenu?.which === 'repeat' ? submenu.anchor : null}
         choices={repeats}
-        onClose={() => setSubmenu(null)}
+        onClose={back}
       />
     </>
   );

@@ -75,7 +75,9 @@ export function SleepTimerAnnouncer({ player }: { readonly player: AudioPlayer }
   const { platform } = useAppContext();
   const state = useWatch(sleepTimerFor(player, platform).state);
   const first = useRef(state);
-  const text = state === first.current ? '' : sleepTimerAnnouncement(state);
+  const changed = useRef(false);
+  if (state !== first.current) changed.current = true;
+  const text = changed.current ? sleepTimerAnnouncement(state) : '';
   return (
     <div role="status" style={hidden} data-testid="sleep-timer-announcement">
       {text}
