@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
@@ -16,8 +16,7 @@ import { sleepTimerFor } from '../sleepTimer/sleepTimers';
 import { sleepTimerChoices, sleepTimerSummary } from '../sleepTimer/sleepTimerTexts';
 import { type Choice, ChoiceMenu } from './ChoiceMenu';
 import { repeatChoices, repeatLabel } from './repeatTexts';
-
-type Submenu = { readonly which: 'sleep' | 'repeat'; readonly anchor: HTMLElement };
+import { useSubmenus } from './useSubmenus';
 
 interface EntryProps {
   readonly icon: ReactNode;
@@ -53,6 +52,27 @@ function SubmenuEntry({ icon, label, value, onOpen, autoFocus, tabIndex }: Entry
   );
 }
 
+/** Shuffle: a check box of the menu. */
+function ShuffleEntry({ on, onToggle }: { readonly on: boolean; readonly onToggle: () => void }) {
+  return (
+    <MenuItem
+      role="menuitemcheckbox"
+      aria-label="Shuffle"
+      aria-checked={on}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+      sx={{ minHeight: 48 }}
+    >
+      <ListItemIcon>
+        <Shuffle color={on ? 'inherit' : 'disabled'} />
+      </ListItemIcon>
+      <ListItemText primary="Shuffle" secondary={on ? 'On' : 'Off'} />
+    </MenuItem>
+  );
+}
+
 interface PlaybackMenuProps {
   readonly player: AudioPlayer;
   readonly anchor: HTMLElement | null;
@@ -65,32 +85,8 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
   const timer = sleepTimerFor(player, platform);
   const sleep = useWatch(timer.state);
   const modes = useWatch(player.playModes);
-  const [submenu, setSubmenu] = useState<Submenu | null>(null);
-  // Each opening draws a menu of its own: one opened again while it still fades out would keep
-  // its old items and not focus the current choice.
-  const [openings, setOpenings] = useState(0);
-  // What follows once a menu of its own has closed and let the focus go: back on the entry that
-  // opened it, or (after a choice) this menu closes too and its button takes the focus.
-  const afterSubmenu = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    const then = afterSubmenu.current;
-    if (submenu !== null || !then) return;
-    afterSubmenu.current = null;
-    then();
-  }, [submenu]);
-  const back = () => {
-    const entry = submenu?.anchor;
-    afterSubmenu.current = () => entry?.focus();
-    setSubmenu(null);
-  };
-  const done = () => {
-    if (submenu === null) {
-      onClose();
-      return;
-    }
-    afterSubmenu.current = onClose;
-    setSubmenu(null);
-  };
+  const submenus = useSubmenus(onClose);
+  const { done } = submenus;
   const placement = usePopupMenuPlacement();
   const keep = (change: (p: AudioPlayer) => void) => {
     change(player);
@@ -112,10 +108,6 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
       done();
     },
   }));
-  const open = (which: Submenu['which']) => (at: HTMLElement) => {
-    setOpenings((n) => n + 1);
-    setSubmenu({ which, anchor: at });
-  };
   return (
     <>
       <Menu
@@ -125,50 +117,41 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
         onClose={done}
         // While a menu of its own is open over it, the focus is that menu's: this one must not
         // take it back before the browser has settled which menu is on top.
-        disableEnforceFocus={submenu !== null}
+        disableEnforceFocus={submenus.isOpen}
       >
         <SubmenuEntry
           icon={<Bedtime />}
           label="Sleep timer"
           value={sleepTimerSummary(sleep, timer.leftMs())}
-          onOpen={open('sleep')}
+          onOpen={submenus.opener('sleep')}
         />
-        <MenuItem
-          role="menuitemcheckbox"
-          aria-label="Shuffle"
-          aria-checked={modes.shuffle}
-          onClick={(event) => {
-            event.stopPropagation();
+        <ShuffleEntry
+          on={modes.shuffle}
+          onToggle={() => {
             keep((p) => p.setShuffle(!modes.shuffle));
             done();
           }}
-          sx={{ minHeight: 48 }}
-        >
-          <ListItemIcon>
-            <Shuffle color={modes.shuffle ? 'inherit' : 'disabled'} />
-          </ListItemIcon>
-          <ListItemText primary="Shuffle" secondary={modes.shuffle ? 'On' : 'Off'} />
-        </MenuItem>
+        />
         <SubmenuEntry
           icon={modes.repeat === 'one' ? <RepeatOne /> : <Repeat />}
           label="Repeat"
           value={repeatLabel(modes.repeat)}
-          onOpen={open('repeat')}
+          onOpen={submenus.opener('repeat')}
         />
       </Menu>
       <ChoiceMenu
-        key={`sleep-${openings}`}
+        key={submenus.key('sleep')}
         label="Sleep timer"
-        anchor={submenu?.which === 'sleep' ? submenu.anchor : null}
+        anchor={submenus.anchorOf('sleep')}
         choices={sleepChoices}
-        onClose={back}
+        onClose={submenus.back}
       />
       <ChoiceMenu
-        key={`repeat-${openings}`}
+        key={submenus.key('repeat')}
         label="Repeat"
-        anchor={submenu?.which === 'repeat' ? submenu.anchor : null}
+        anchor={submenus.anchorOf('repeat')}
         choices={repeats}
-        onClose={back}
+        onClose={submenus.back}
       />
     </>
   );
