@@ -5,6 +5,7 @@ import type {
   PlayerRegistry,
   PlayModes,
 } from '../../platform/audio/audioTypes';
+import { closeSleepTimerOf } from '../sleepTimer/sleepTimers';
 
 /**
  * The first track waits for play; the whole playlist loops. Background playback, the notification
@@ -14,12 +15,15 @@ export const playlistSettings: OpenPlaylistSettings = { startIndex: 0, autoStart
 
 /**
  * The screen start: the player registered under the activity's route, after the players of every
- * other audio activity were disposed (their playback ends). Its own player keeps its state.
+ * other audio activity were disposed (their playback and sleep timers end). Its own player keeps
+ * its state.
  */
 export function takePlayer(players: PlayerRegistry, route: string): AudioPlayer {
   const player = players.playerFor(route);
   for (const [id, other] of players.contents()) {
-    if (id !== route) players.dispose(other);
+    if (id === route) continue;
+    players.dispose(other);
+    closeSleepTimerOf(other);
   }
   return player;
 }

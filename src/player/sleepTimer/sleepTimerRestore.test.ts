@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { FakePlayerRegistry } from '../../platform/audio/fakePlayer';
 import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
+import { createTestPlatform } from '../../platform/testPlatform';
+import { takePlayer } from '../core/openPlaylist';
 import { decodeSleepTimer, sleepTimerKey } from './sleepTimerStore';
+import { sleepTimerFor } from './sleepTimers';
 import { minute, playing, setUp } from './testing/sleepTimerSetup';
+
+const kept = async (storage: MemoryStorage) =>
+  decodeSleepTimer(await new StoragePreferences(storage).getString(sleepTimerKey));
 
 describe('the sleep timer after a discard', () => {
   const keep = (storage: MemoryStorage, value: unknown) =>
     new StoragePreferences(storage).setString(sleepTimerKey, JSON.stringify(value));
-  const kept = async (storage: MemoryStorage) =>
-    decodeSleepTimer(await new StoragePreferences(storage).getString(sleepTimerKey));
   const now = 1_700_000_000_000;
 
   it.each([
@@ -79,5 +84,21 @@ describe('the sleep timer after a discard', () => {
     ['another kind', '{"kind":"later"}'],
   ])('a kept timer that is %s reads as none', (_, text) => {
     expect(decodeSleepTimer(text)).toBeUndefined();
+  });
+});
+
+describe('the sleep timer of a player that goes', () => {
+  it('ends with its player when another audio activity opens: it pauses nothing and keeps nothing', async () => {
+    const platform = createTestPlatform();
+    const players = new FakePlayerRegistry();
+    const first = takePlayer(players, '/audioplayer_first');
+    const timer = sleepTimerFor(first, platform);
+    timer.start(15);
+    const second = takePlayer(players, '/audioplayer_second');
+    sleepTimerFor(second, platform).start(30);
+    expect(timer.state.closed).toBe(true);
+    platform.clock.advance(16 * minute);
+    expect(await kept(platform.storage)).toMatchObject({ kind: 'deadline', minutes: 30 });
+    expect(sleepTimerFor(second, platform).state.state).toMatchObject({ kind: 'deadline', minutes: 30 });
   });
 });

@@ -27,3 +27,9 @@ export function sleepTimerFor(
   }
   return timer;
 }
+
+/** Ends the sleep timer of a player that is disposed: there is nothing left for it to pause. */
+export function closeSleepTimerOf(player: AudioPlayer): void {
+  timers.get(player)?.close();
+  timers.delete(player);
+}
