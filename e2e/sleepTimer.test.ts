@@ -83,14 +83,11 @@ describe('the sleep timer, in Chromium', () => {
   });
 
   it('counts against the clock, not ticks: a jump past the deadline fades out, pauses, and gives the volume back', async () => {
-    const { page } = await app.open({
-      prepare: async (context) => {
-        await context.clock.install();
-        await keepAudioElements(context);
-      },
-    });
+    const { page } = await app.open({ prepare: keepAudioElements });
     await openPlayer(page);
     await play(page);
+    // The page's time from here on is the test's to move; until then it ran as usual.
+    await page.clock.install();
     await chooseSleepTimer(page, '15 minutes');
     expect(await playerVolume(page)).toBe(1);
 

@@ -59,14 +59,15 @@ export async function expectFocused(page: Page, target: Locator, what: string): 
  */
 export async function keepAudioElements(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const Native = window.Audio;
     const made: HTMLAudioElement[] = [];
-    const Kept = ((src?: string) => {
-      const audio = new Native(src);
-      made.push(audio);
-      return audio;
-    }) as unknown as typeof Audio;
-    Kept.prototype = Native.prototype;
+    // A proxy, not a function of our own: the page calls it with `new`.
+    const Kept = new Proxy(window.Audio, {
+      construct(target, args: [string?]) {
+        const audio = new target(...args);
+        made.push(audio);
+        return audio;
+      },
+    });
     Object.assign(window, { Audio: Kept, __audioElements: made });
   });
 }
