@@ -5,7 +5,7 @@ const page = 'https://music.example.com/app/';
 
 describe('sourceReach: whether another device can fetch what the element plays', () => {
   it.each([
-    { src: 'downloaded_assets/a.mp3', reach: 'reachable' },
+    { src: 'tracks/a.mp3', reach: 'reachable' },
     { src: 'https://cdn.example.com/b.mp3', reach: 'reachable' },
     { src: 'http://192.168.1.20:4173/c.mp3', reach: 'reachable' },
     { src: 'blob:https://music.example.com/5d2c', reach: 'copyOnDevice' },
@@ -19,7 +19,7 @@ describe('sourceReach: whether another device can fetch what the element plays',
   });
 
   it('reads a relative address against the page: a page on this device plays from this device', () => {
-    expect(sourceReach('downloaded_assets/a.mp3', 'http://127.0.0.1:4173/')).toBe('localAddress');
+    expect(sourceReach('tracks/a.mp3', 'http://127.0.0.1:4173/')).toBe('localAddress');
   });
 });
 
@@ -45,7 +45,7 @@ class ScriptedRemote extends EventTarget {
   }
 }
 
-const mediaWith = (remote: ScriptedRemote | undefined, src = 'downloaded_assets/a.mp3') =>
+const mediaWith = (remote: ScriptedRemote | undefined, src = 'tracks/a.mp3') =>
   ({ remote, getAttribute: () => src }) as unknown as HTMLMediaElement;
 
 describe('browserRemotePlayback', () => {
