@@ -2,27 +2,39 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage, inlineEntryStyles } from './scripts/vite/bootSplashPage';
+import { contentFiles } from './scripts/vite/contentFiles';
 import { packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
+import { publicFiles } from './scripts/vite/publicFiles';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { trackCacheName } from './src/config/cacheNames';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
-import { buildContent, publicDirPath } from './src/config/loadContent';
+import { contentFilePath, publicDirPath, readContent } from './src/config/loadContent';
 
-const content = buildContent(import.meta.dirname);
+const checked = readContent(contentFilePath(import.meta.dirname), publicDirPath(import.meta.dirname));
+if (!checked.ok) {
+  // The field messages alone: an error thrown here would come under a stack trace.
+  for (const problem of checked.problems) console.error(problem);
+  process.exit(1);
+}
+const content = checked.content;
 const installed = installedApp(content);
+const files = contentFiles(content);
+// The WebP copies are made by the build from the pictures of the public folder.
+const pictures = pictureVariants(files.shownPictures, { taken: files.all });
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
   plugins: [
     react(),
     contentPlugin(installed),
-    pictureVariants(),
-    bootSplashPage(content.splash),
+    publicFiles(files.all),
+    pictures,
+    bootSplashPage(content.splash, pictures.withWebp),
     inlineEntryStyles(),
-    packagedTracks(),
+    packagedTracks(files.tracks),
     VitePWA({
       registerType: 'autoUpdate',
       // Deferred: the splash below it is parsed and painted without waiting for the script.
@@ -49,6 +61,9 @@ export default defineConfig({
         // by the page in the background instead.
         globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The first visit's page is taken over as soon as the worker is active: the tracks its
+        // background fill keeps then play offline without a reload.
+        clientsClaim: true,
         navigateFallbackDenylist: [/^\/v3\//],
         runtimeCaching: [
           {
@@ -69,7 +84,7 @@ export default defineConfig({
     }),
     // After the service worker is written: the static ping answer and header file, then the
     // brotli and gzip copies of every text file.
-    staticHostFiles(),
+    staticHostFiles(content),
     precompress(),
   ],
   worker: {

@@ -33,7 +33,7 @@ describe('the rate prompt in a browser', () => {
     const prompts = page.getByRole('dialog', { name: 'Rate app', includeHidden: true });
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Rate app');
-    expect(await dialog.getByText('Rate this app, please.').isVisible()).toBe(true);
+    expect(await dialog.getByText('Rate the fixture, please.').isVisible()).toBe(true);
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await page.waitForTimeout(300);
     expect(await prompts.count()).toBe(1);
@@ -50,9 +50,33 @@ describe('the rate prompt in a browser', () => {
     await openContactPage(page);
     await tapAbout(page);
     await page.locator(`.screen-top[data-route="${aboutRoute}"]`).waitFor();
-    await topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').waitFor();
+    await topScreen(page).getByText('VERSION 0.4.2 / 26.1.0').waitFor();
     await page.waitForTimeout(300);
     expect(await prompts.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['full', 'QuotaExceededError'],
+    ['refused', 'SecurityError'],
+  ])('with a storage that is %s, still prompts and answers, with no uncaught failure', async (_, name) => {
+    const { page, errors } = await app.openDashboard({
+      storage: { rateApp_minimumDate: '1000', rateApp_launches: '3' },
+      // After the seeding above: from then on every write throws, as a full or refused store does.
+      prepare: async (context) => {
+        await context.addInitScript((error: string) => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The store refuses the write.', error);
+          };
+        }, name);
+      },
+    });
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    // The launch count was read, and its write refused.
+    expect(await storedNumber(page, 'rateApp_launches')).toBe(3);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureTracks as tracks } from './support/fixture';
 import { stackRoutes, waitForDashboard } from './support/frame';
 import {
   next,
@@ -16,7 +17,6 @@ import {
 } from './support/player';
 import { dashboardRoute, playerRoute, splashRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 const speedControl = (page: Page) => playerScreen(page).getByRole('button', { name: /playback speed$/ });
 const savedState = (page: Page) => page.evaluate(() => localStorage.getItem('resumeState'));
@@ -88,18 +88,23 @@ describe('coming back to a page the browser discarded, in Chromium', () => {
     ['a reload that is no restore', false, undefined],
     ['a restore with corrupt saved state', true, '{"v":1,"savedAt":'],
     ['a restore with state saved two days ago', true, 'old'],
+    // Chrome refuses rates below 0.0625: restoring one would fail halfway.
+    ['a restore with a speed the player does not offer', true, 'slow'],
   ])('%s starts as any cold start, with the splash', async (_, discarded, stored) => {
-    const { page, context } = await app.open();
+    const { page, context, errors } = await app.open();
     await openPlayer(page);
     await freeze(page);
-    if (stored === 'old') {
-      await page.evaluate(() => {
-        const state = JSON.parse(localStorage.getItem('resumeState')!);
-        localStorage.setItem(
-          'resumeState',
-          JSON.stringify({ ...state, savedAt: Date.now() - 2 * 86_400_000 }),
-        );
-      });
+    if (stored === 'old' || stored === 'slow') {
+      await page.evaluate((change) => {
+        // The preferences store keeps the state's text as a JSON string.
+        const state = JSON.parse(JSON.parse(localStorage.getItem('resumeState')!));
+        if (!state.player) throw new Error('No player in the saved state');
+        const changed =
+          change === 'old'
+            ? { ...state, savedAt: Date.now() - 2 * 86_400_000 }
+            : { ...state, player: { ...state.player, speed: 0.05 } };
+        localStorage.setItem('resumeState', JSON.stringify(JSON.stringify(changed)));
+      }, stored);
     } else if (stored) await page.evaluate((s) => localStorage.setItem('resumeState', s), stored);
     if (discarded) await restoreAfterDiscard(context);
     // The state written on the way out must not count: the test's own state stands for it.
@@ -119,5 +124,6 @@ describe('coming back to a page the browser discarded, in Chromium', () => {
     await waitForDashboard(page);
     expect(await page.evaluate(() => (window as { __firstRoute?: string }).__firstRoute)).toBe(splashRoute);
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 // npm run catalogue -- add <files or folders> | list | remove <title or number> | check
 // The command is TypeScript that shares the build's checks; Vite's module runner runs it as it is.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+// Like npm start and npm test, it first installs what a fresh clone is missing, Vite among it.
+import { join } from 'node:path';
+import { ensureDependencies, root } from './lib/setup.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDependencies();
+const { runnerImport } = await import('vite');
 const { module } = await runnerImport(join(root, 'scripts/catalogue/main.ts'), {
   configFile: false,
   root,

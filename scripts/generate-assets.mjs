@@ -1,5 +1,5 @@
-// Writes the packaged pictures, icons and tracks under public/. Every run writes the same bytes (the
-// WebP pictures come from Chromium's encoder: the same bytes for one Chromium build).
+// Writes the packaged pictures, icons and tracks under public/. Every run writes the same bytes. The
+// smaller WebP copies of the pictures are made by the build, from whatever pictures public/ holds.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,6 @@ import { shippedTracks } from './assets/shippedTracks.mjs';
 import { renderSplash } from './assets/splash.mjs';
 import { renderContactTile, renderPlayerTile } from './assets/tiles.mjs';
 import { buildTrackFile } from './assets/track.mjs';
-import { encodeWebp } from './assets/webp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -31,49 +30,28 @@ function png(canvas, channels) {
   });
 }
 
-// Every picture keeps the PNG the content names; the ones the pages show get a WebP beside it,
-// which browsers that take WebP fetch instead (a fifth of the bytes or less). `webp` is its quality.
 const LOGO_PIXELS = 240; // drawn 80 by 80: three pixels a point at most
 const pictures = [
-  { path: 'downloaded_assets/splash_1618237243277.png', render: renderSplash, channels: 3, webp: 0.85 },
+  { path: 'downloaded_assets/splash_1618237243277.png', render: renderSplash, channels: 3 },
   {
     path: 'downloaded_assets/file_1618145976532.png',
     render: () => renderLogo(LOGO_PIXELS),
     channels: 4,
-    webp: 0.9,
   },
   {
     path: 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618146546435.png',
     render: renderPlayerTile,
     channels: 3,
-    webp: 0.85,
   },
   {
     path: 'downloaded_assets/contact_1618147110_21d9a1c8e0/file_1618147165250.png',
     render: renderContactTile,
     channels: 3,
-    webp: 0.85,
   },
   { path: 'icons/icon-192.png', render: () => renderIcon(192), channels: 3 },
   { path: 'icons/icon-512.png', render: () => renderIcon(512), channels: 3 },
 ];
-const smaller = [];
-for (const { path, render, channels, webp } of pictures) {
-  const canvas = render();
-  write(path, png(canvas, channels));
-  if (webp !== undefined) {
-    const { width, height } = canvas;
-    smaller.push({
-      path: path.replace(/\.png$/, '.webp'),
-      width,
-      height,
-      rgba: canvas.toBytes(4),
-      quality: webp,
-    });
-  }
-}
-const encoded = await encodeWebp(smaller);
-for (const [i, { path }] of smaller.entries()) write(path, encoded[i], 'WebP');
+for (const { path, render, channels } of pictures) write(path, png(render(), channels));
 
 const tracks = shippedTracks(root);
 tracks.forEach((track, i) => {

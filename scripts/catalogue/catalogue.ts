@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, dirname, extname, join, resolve } from 'node:path';
-import { checkContent, readContent, shownFile } from '../../src/config/loadContent';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { readContent, shownFile } from '../../src/config/loadContent';
+import { publicFile } from '../../src/config/publicFiles';
 import {
   contentText,
   playerOf,
@@ -26,124 +26,16 @@ export interface Output {
   progress(text: string): void;
 }
 
-const hashOf = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
-
-const time = (seconds: number): string => {
+export const time = (seconds: number): string => {
   const whole = Math.round(seconds);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 };
 
-const named = (track: RawTrack, index: number): string => `${index + 1} "${track.info.title}"`;
-
-/** The files an argument names: the file itself, or the MP3 files in a folder and below it. */
-function filesOf(argument: string): string[] {
-  const path = resolve(argument);
-  let isFolder = false;
-  try {
-    isFolder = statSync(path).isDirectory();
-  } catch {
-    return [path];
-  }
-  if (!isFolder) return [path];
-  return readdirSync(path, { recursive: true, encoding: 'utf8' })
-    .map((entry) => join(path, entry))
-    .filter((file) => extname(file).toLowerCase() === '.mp3' && statSync(file).isFile())
-    .sort();
-}
+export const named = (track: RawTrack, index: number): string => `${index + 1} "${track.info.title}"`;
 
 /** The search keywords of a track as the catalogue writes them: its file name, title and artist. */
-const keywordsOf = (fileName: string, info: RawTrack['info']): string[] =>
+export const keywordsOf = (fileName: string, info: RawTrack['info']): string[] =>
   info.artist === undefined ? [fileName, info.title] : [fileName, info.title, info.artist];
-
-/**
- * Adds the MP3 files to the playlist: each is copied under the player's asset folder, named by its
- * content, and appended with its search keywords. Files that are no MP3, cannot be read or hold
- * audio already in the catalogue are left out, each with its reason; the content file is rewritten
- * once, after the result has passed the same checks as the build.
- */
-export async function addTracks(
-  files: CatalogueFiles,
-  args: readonly string[],
-  out: Output,
-): Promise<number> {
-  const content = readRawContent(files.contentFile);
-  const player = playerOf(content);
-  const known = new Map<string, string>();
-  player.trackSource.tracks.forEach((track, i) => {
-    const path = join(files.publicDir, track.path);
-    if (track.sourceType === 'assets' && existsSync(path))
-      known.set(hashOf(readFileSync(path)), named(track, i));
-  });
-  const sources = args.flatMap(filesOf);
-  if (sources.length === 0) {
-    out.problem('No MP3 files found there.');
-    return 1;
-  }
-  const folder = `downloaded_assets/${player.route.replace(/^\//, '')}`;
-  const copied: string[] = [];
-  let refused = 0;
-  for (const [i, source] of sources.entries()) {
-    const shown = shownFile(source);
-    if (sources.length > 1) out.progress(`[${i + 1}/${sources.length}] ${shown}`);
-    let bytes: Uint8Array;
-    try {
-      bytes = readFileSync(source);
-    } catch (error) {
-      out.problem(
-        `${shown}: cannot be read (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`,
-      );
-      refused += 1;
-      continue;
-    }
-    const tags = await readTrackTags(bytes);
-    if (!tags) {
-      out.problem(`${shown}: not an MP3 file`);
-      refused += 1;
-      continue;
-    }
-    const hash = hashOf(bytes);
-    const same = known.get(hash);
-    if (same) {
-      out.problem(`${shown}: the same audio as track ${same}, left out`);
-      refused += 1;
-      continue;
-    }
-    const path = `${folder}/track_${hash.slice(0, 16)}.mp3`;
-    const target = join(files.publicDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    if (!existsSync(target)) {
-      copyFileSync(source, target);
-      copied.push(target);
-    }
-    const fileName = basename(source);
-    const info = {
-      title: tags.title ?? basename(source, extname(source)),
-      ...(tags.artist === undefined ? {} : { artist: tags.artist }),
-    };
-    player.trackSource.tracks.push({ sourceType: 'assets', path, info });
-    player.searchKeywords.push(...keywordsOf(fileName, info));
-    known.set(hash, named(player.trackSource.tracks.at(-1)!, player.trackSource.tracks.length - 1));
-    const artist = info.artist ? ` by ${info.artist}` : ', no artist';
-    out.line(
-      `added ${player.trackSource.tracks.length} "${info.title}"${artist}, ${time(tags.seconds)}, ${tags.hasCover ? 'with' : 'no'} cover <- ${shown}`,
-    );
-  }
-  const added = sources.length - refused;
-  if (added > 0) {
-    const checked = checkContent(content, files.publicDir);
-    if (!checked.ok) {
-      for (const file of copied) rmSync(file, { force: true });
-      out.problem('The catalogue would not pass the checks; nothing was changed:');
-      for (const problem of checked.problems) out.problem(`  ${problem}`);
-      return 1;
-    }
-    writeAtomically(files.contentFile, contentText(content));
-  }
-  out.line(
-    `${added} added, ${refused} left out; ${player.trackSource.tracks.length} tracks in the catalogue.`,
-  );
-  return refused > 0 ? 1 : 0;
-}
 
 /** Prints the playlist: number, length, cover, title and artist, file. */
 export async function listTracks(files: CatalogueFiles, out: Output): Promise<number> {
@@ -153,11 +45,12 @@ export async function listTracks(files: CatalogueFiles, out: Output): Promise<nu
   for (const [i, track] of tracks.entries()) {
     let facts = 'network';
     if (track.sourceType === 'assets') {
-      const path = join(files.publicDir, track.path);
-      const tags = existsSync(path) ? await readTrackTags(readFileSync(path)) : undefined;
-      facts = tags
-        ? `${time(tags.seconds).padStart(5)}  ${tags.hasCover ? 'cover   ' : 'no cover'}`
-        : 'missing or not an MP3';
+      // Only what the content may name is read: a plain file inside the public folder.
+      const found = publicFile(files.publicDir, track.path);
+      const tags = found.ok ? await readTrackTags(readFileSync(found.file)) : undefined;
+      if (tags) facts = `${time(tags.seconds).padStart(5)}  ${tags.hasCover ? 'cover   ' : 'no cover'}`;
+      else if (found.ok) facts = 'not an MP3';
+      else facts = found.why === 'missing' ? 'missing' : 'not a file under public/';
     }
     const artist = track.info.artist ? ` - ${track.info.artist}` : '';
     out.line(`${String(i + 1).padStart(width)}  ${facts}  ${track.info.title}${artist}  (${track.path})`);
@@ -214,8 +107,13 @@ export function removeTrack(files: CatalogueFiles, which: string, out: Output): 
   out.line(`removed ${index + 1} "${track.info.title}"; ${tracks.length} tracks left.`);
   if (!keywords) out.line('Its search keywords were not found in the usual place; look over searchKeywords.');
   if (track.sourceType === 'assets' && !tracks.some((t) => t.path === track.path)) {
-    rmSync(join(files.publicDir, track.path), { force: true });
-    out.line(`deleted ${track.path}`);
+    // Nothing outside the public folder is ever deleted, whatever the content file names.
+    const found = publicFile(files.publicDir, track.path);
+    if (found.ok) {
+      rmSync(join(files.publicDir, track.path), { force: true });
+      out.line(`deleted ${track.path}`);
+    } else if (found.why !== 'missing')
+      out.line(`left ${JSON.stringify(track.path)} alone: ${found.problem}`);
   }
   return 0;
 }

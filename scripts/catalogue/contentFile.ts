@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readContentText } from '../../src/config/loadContent';
 
 /** The audio player's part of the content file, as the file has it (text colours and all). */
 export interface RawTrack {
@@ -19,8 +20,11 @@ export interface RawContent {
   activities: { config: { kind: string } }[];
 }
 
+/** The content file as JSON; a file that is none fails with the build's own line for it. */
 export function readRawContent(file: string): RawContent {
-  return JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, '')) as RawContent;
+  const text = readContentText(file);
+  if (!text.ok) throw new Error(text.problems.join('\n'));
+  return text.data as RawContent;
 }
 
 /** The first audio player of the content, where the catalogue lives. */

@@ -1,12 +1,8 @@
+import { resolve } from 'node:path';
 import { contentFilePath, publicDirPath } from '../../src/config/loadContent';
-import {
-  addTracks,
-  type CatalogueFiles,
-  checkCatalogue,
-  listTracks,
-  type Output,
-  removeTrack,
-} from './catalogue';
+import { workingFolder } from '../../src/config/publicFiles';
+import { addTracks, interruptedLine } from './addTracks';
+import { type CatalogueFiles, checkCatalogue, listTracks, type Output, removeTrack } from './catalogue';
 
 const usage = `npm run catalogue -- <command>
 
@@ -43,6 +39,27 @@ function consoleOutput(): Output {
   };
 }
 
+const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
+/**
+ * Runs `add` with Ctrl-C (or a closed terminal) turned into a request to stop, so that it can put
+ * back what it has copied; a second one stops at once.
+ */
+async function addStoppable(files: CatalogueFiles, args: readonly string[], out: Output): Promise<number> {
+  const stop = new AbortController();
+  const onSignal = () => {
+    if (!stop.signal.aborted) return stop.abort();
+    out.problem(interruptedLine);
+    process.exit(130);
+  };
+  for (const signal of stopSignals) process.on(signal, onSignal);
+  try {
+    return await addTracks(files, args, out, stop.signal);
+  } finally {
+    for (const signal of stopSignals) process.off(signal, onSignal);
+  }
+}
+
 /** Runs one command; answers the exit code. */
 export async function main(
   root: string,
@@ -54,7 +71,13 @@ export async function main(
   try {
     switch (command) {
       case 'add':
-        if (rest.length > 0) return await addTracks(files, rest, out);
+        // File names are the user's, from the folder they ran the command in.
+        if (rest.length > 0)
+          return await addStoppable(
+            files,
+            rest.map((arg) => resolve(workingFolder(), arg)),
+            out,
+          );
         break;
       case 'list':
         return await listTracks(files, out);

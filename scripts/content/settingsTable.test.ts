@@ -26,11 +26,12 @@ describe('the README table of content settings', () => {
   it('lists fields at every depth, with their checks and descriptions', () => {
     const table = settingsTable();
     expect(table).toContain(
-      '| `appName` | text | Display name: window title, about page and the installed name. |',
+      '| `appName` | text, not empty | Display name: window title, about page and the installed name. |',
     );
     expect(table).toContain('| `trackSource.tracks` | list of [AudioTrack](#audiotrack) |');
     expect(table).toContain('| `indicatorColour` | colour 0xAARRGGBB | Colour of the progress ring. |');
     expect(table).toContain('| `playerOptionA` | true or false (default true) |');
+    expect(table).toContain('| `appKey` | key in UUID form (8-4-4-4-12 hex digits) |');
   });
 
   it('notices a table that no longer matches', () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import { contentSchema } from '../../src/config/contentSchema';
+import { textForms } from '../../src/config/schemaFields';
 
 // The README's table of every setting, written from the schema's own descriptions so that it says
 // what the build checks.
@@ -48,6 +49,8 @@ function typeOf(json: Json): string {
   if (json.pattern === '^0x[0-9A-Fa-f]{8}$') return 'colour 0xAARRGGBB';
   if (json.pattern === '^0x[0-9A-Fa-f]{4,5}$') return 'code point 0xF001';
   if (json.pattern?.startsWith('^\\/')) return 'route';
+  const form = json.pattern === undefined ? undefined : textForms.get(json.pattern);
+  if (form) return form;
   switch (json.type) {
     case 'string':
       return 'text';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inlineSmallStylesheets, inlineStyleLimit } from './bootSplashPage';
+import { inlineSmallStylesheets, inlineStyleLimit, withSplashMarkup } from './bootSplashPage';
 
 const page = (links: string) => `<head>${links}</head><body><div id="boot-splash"></div></body>`;
 
@@ -40,5 +40,14 @@ describe('inlineSmallStylesheets', () => {
     ],
   ])('%s', (_, link, expected) => {
     expect(inlineSmallStylesheets(page(link), files)).toBe(page(expected));
+  });
+});
+
+describe('withSplashMarkup', () => {
+  it('puts the markup before the root as it is, with a picture path holding "$&" or "$\'"', () => {
+    const markup = '<img src="/pictures/cash$&carry$\'.png">';
+    expect(withSplashMarkup('<body><div id="root"></div></body>', markup)).toBe(
+      `<body>${markup}\n    <div id="root"></div></body>`,
+    );
   });
 });

@@ -2,25 +2,34 @@ import type { Plugin } from 'vite';
 import type { SplashConfig } from '../../src/config/records';
 import { cssPictureOf, pictureSourcesOf } from '../../src/platform/pictureChoice';
 import { bootSplashMarkup } from '../../src/screens/bootSplashMarkup';
-import { picturesWithWebp } from './pictureVariants';
+
+const rootElement = '<div id="root"></div>';
+
+/** The page with the splash's markup before the application's root; "$" in it is only a "$". */
+export const withSplashMarkup = (html: string, markup: string): string =>
+  html.replace(rootElement, () => `${markup}\n    ${rootElement}`);
 
 /**
  * Writes the content's splash into index.html, so that the page paints it from its first bytes, and
  * starts the picture's download before anything else.
  */
-export function bootSplashPage(splash: SplashConfig | undefined): Plugin {
+export function bootSplashPage(
+  splash: SplashConfig | undefined,
+  picturesWithWebp: () => readonly string[] = () => [],
+): Plugin {
   let base = '/';
-  let withWebp: readonly string[] = [];
   return {
     name: 'boot-splash-page',
     configResolved(config) {
       base = config.base;
-      withWebp = picturesWithWebp(config.publicDir);
     },
     transformIndexHtml: {
-      order: 'pre',
+      // After the build's own rewriting of the page's addresses: the WebP copies are no files of
+      // the public folder, they are made by the build.
+      order: 'post',
       handler(html) {
         if (!splash) return html;
+        const withWebp = picturesWithWebp();
         const url = (path: string) => `${base}${path}`;
         const background = pictureSourcesOf(withWebp, url, splash.backgroundImage);
         const markup = bootSplashMarkup(splash, {
@@ -30,7 +39,7 @@ export function bootSplashPage(splash: SplashConfig | undefined): Plugin {
         // The first source is the one every browser that takes its type will fetch.
         const preload = background[0];
         return {
-          html: html.replace('<div id="root"></div>', `${markup}\n    <div id="root"></div>`),
+          html: withSplashMarkup(html, markup),
           tags: [
             {
               tag: 'link',

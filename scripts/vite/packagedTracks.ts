@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const moduleId = 'virtual:packaged-tracks';
@@ -14,21 +14,13 @@ export interface PackagedTrackEntry {
   readonly bytes: number;
 }
 
-function mp3Files(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return mp3Files(path);
-    return entry.name.endsWith('.mp3') ? [path] : [];
-  });
-}
-
-/** Every packaged track of the public folder with the revision of its bytes, sorted by path. */
-export function packagedTrackEntries(publicDir: string): PackagedTrackEntry[] {
-  return mp3Files(join(publicDir, 'downloaded_assets'))
-    .map((file) => {
-      const bytes = readFileSync(file);
+/** The packaged tracks `paths` (under the public folder) with the revision of their bytes, sorted by path. */
+export function packagedTrackEntries(publicDir: string, paths: readonly string[]): PackagedTrackEntry[] {
+  return [...new Set(paths)]
+    .map((path) => {
+      const bytes = readFileSync(join(publicDir, path));
       return {
-        path: relative(publicDir, file).split(sep).join('/'),
+        path,
         revision: createHash('sha256').update(bytes).digest('hex').slice(0, 16),
         bytes: bytes.length,
       };
@@ -37,10 +29,10 @@ export function packagedTrackEntries(publicDir: string): PackagedTrackEntry[] {
 }
 
 /**
- * `virtual:packaged-tracks`: the tracks this build ships, so that the offline copies in the page's
+ * `virtual:packaged-tracks`: the tracks this build ships (those the content names), so that the offline copies in the page's
  * cache are kept per build (a changed file is fetched again, a removed one is dropped).
  */
-export function packagedTracks(): Plugin {
+export function packagedTracks(tracks: readonly string[]): Plugin {
   let publicDir = 'public';
   return {
     name: 'packaged-tracks',
@@ -50,7 +42,7 @@ export function packagedTracks(): Plugin {
     resolveId: (id) => (id === moduleId ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      return `export default ${JSON.stringify(packagedTrackEntries(publicDir))};`;
+      return `export default ${JSON.stringify(packagedTrackEntries(publicDir, tracks))};`;
     },
   };
 }

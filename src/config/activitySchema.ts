@@ -1,6 +1,19 @@
 import { z } from 'zod';
 import { audioSourceTypes, bannerAdKinds, interstitialAdKinds, menuActionNames } from './names';
-import { assetPath, colour, flag, list, number, oneOf, record, routeText, text, whole } from './schemaFields';
+import { assetPathPattern } from './publicFiles';
+import {
+  assetPath,
+  colour,
+  flag,
+  formedText,
+  list,
+  number,
+  oneOf,
+  record,
+  routeText,
+  text,
+  whole,
+} from './schemaFields';
 import { expected } from './shown';
 import { activityThemeSchema, cardShapeSchema, iconGlyphSchema, textStyleSchema } from './themeSchema';
 
@@ -43,7 +56,20 @@ export const audioTrackSchema = record({
   sourceType: oneOf(audioSourceTypes).describe('"assets": a packaged file; "network": an address.'),
   path: text().describe('The packaged file under public/, or the address of a network track.'),
   info: trackInfoSchema.describe('What the player shows of the track.'),
-}).meta({ id: 'AudioTrack', description: 'One track of the playlist.' });
+})
+  // A packaged track is a file under public/ like every other the content names.
+  .superRefine((track, context) => {
+    if (track.sourceType === 'assets' && !assetPathPattern.test(track.path))
+      context.addIssue({
+        code: 'custom',
+        path: ['path'],
+        input: track.path,
+        message: expected('the path of the track under public/, without a leading "/" or ".."')({
+          input: track.path,
+        }),
+      });
+  })
+  .meta({ id: 'AudioTrack', description: 'One track of the playlist.' });
 
 export const audioPlayerSchema = record({
   kind: z.literal('audioPlayer'),
@@ -82,9 +108,9 @@ export const aboutSchema = record({
   ...activityBase,
   version: text().describe('Version line of the about page.'),
   developerName: text().describe("The developer's name."),
-  developerPageAddress: text('a web address')
-    .regex(/^https?:\/\/\S+$/, { error: expected('a web address starting with https://') })
-    .describe("Opened by the about page's button."),
+  developerPageAddress: formedText(/^https?:\/\/\S+$/, 'a web address starting with https://').describe(
+    "Opened by the about page's button.",
+  ),
 }).meta({ id: 'AboutConfig', description: 'The about page.' });
 
 export const activityConfigSchema = z.discriminatedUnion('kind', [

@@ -5,6 +5,7 @@ import {
   assetPath,
   colour,
   flag,
+  formedText,
   list,
   number,
   oneOf,
@@ -14,7 +15,7 @@ import {
   text,
   whole,
 } from './schemaFields';
-import { expected, shown } from './shown';
+import { shown } from './shown';
 import { appThemeSchema, iconStyleSchema, paletteSchema, typeScaleSchema } from './themeSchema';
 
 // The content file, checked field by field. Build-time only: the application receives the parsed
@@ -68,11 +69,10 @@ export const pingConfigSchema = record({
         `expected "" (this page's origin) or https:// and a host without a path, found ${shown(issue.input)}`,
     })
     .describe("Settings server: scheme and host; empty for the page's own origin."),
-  appKey: text()
-    .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
-      error: expected('a key in UUID form (8-4-4-4-12 hex digits)'),
-    })
-    .describe('Names the application to the settings server.'),
+  appKey: formedText(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+    'a key in UUID form (8-4-4-4-12 hex digits)',
+  ).describe('Names the application to the settings server.'),
   enabled: flag().describe('Ping at all.'),
 }).meta({ id: 'PingConfig', description: 'The remote settings server.' });
 
@@ -80,19 +80,25 @@ export const ratePromptSchema = record({
   enabled: flag().describe('Ask at all.'),
   minDays: whole(0).describe('Days from the first start to the first prompt.'),
   remindDays: whole(0).describe('Days added when the user postpones.'),
-  storeAppId: text()
-    .regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, {
-      error: expected('a store id such as "com.example.app"'),
-    })
-    .describe("The application's id in the Android store."),
+  storeAppId: formedText(
+    /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/,
+    'a store id such as "com.example.app"',
+  ).describe("The application's id in the Android store."),
   message: text().describe("The prompt's message."),
 }).meta({ id: 'RatePromptConfig', description: 'The rate-the-app prompt.' });
+
+/** C0 and C1 controls, NUL among them: nothing a title or a name can show. */
+const controlCharacter = /\p{Cc}/u;
 
 export const contentSchema = record({
   $schema: text()
     .optional()
     .describe('For editors: "./app.schema.json" gives field help and completion while the file is edited.'),
-  appName: text().describe('Display name: window title, about page and the installed name.'),
+  appName: formedText(/\S/, 'a name to show', 'text, not empty')
+    .refine((name) => !controlCharacter.test(name), {
+      error: (issue) => `expected a name without control characters, found ${shown(issue.input)}`,
+    })
+    .describe('Display name: window title, about page and the installed name.'),
   builderVersion: text().describe('Shown on the about page.'),
   activities: list(activityRouteSchema).describe('The activities, in order.'),
   appTheme: appThemeSchema,

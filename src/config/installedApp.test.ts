@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
+import content from 'virtual:app-content';
 import { describe, expect, it } from 'vitest';
 import { installedApp, withInstalledHead } from './installedApp';
-import { buildContent } from './loadContent';
 import type { Content } from './records';
 
-const shipped = buildContent(resolve(import.meta.dirname, '../..'));
-const named = (appName: string): Content => ({ ...shipped, appName });
+const named = (appName: string): Content => ({ ...content, appName });
 
 describe('the installed app', () => {
   it.each([
@@ -23,5 +21,15 @@ describe('the installed app', () => {
     const page = withInstalledHead(html, installedApp(named('"Rock" & <Roll>')));
     const document = new DOMParser().parseFromString(page, 'text/html');
     expect(document.title).toBe('"Rock" & <Roll>');
+  });
+
+  it.each(["$'", '$&', '$$', '$`', '$1'])('writes a name with %s into the title as it is', (mark) => {
+    const head = (colour: string, title: string) =>
+      `<head>\n<meta name="theme-color" content="${colour}" />\n<title>${title}</title>\n<link rel="preload" href="/s.png">\n</head>`;
+    const name = `Cash ${mark} Carry`;
+    const app = { name, description: '', backgroundColour: '#000000', themeColour: '#112233' };
+    const page = withInstalledHead(head('#000000', ''), app);
+    expect(page).toBe(head('#112233', name.replace('&', '&amp;')));
+    expect(new DOMParser().parseFromString(page, 'text/html').title).toBe(name);
   });
 });

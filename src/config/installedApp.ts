@@ -29,9 +29,15 @@ export function installedApp(content: Content): InstalledApp {
 const escaped = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The page's title and theme colour written from the content. */
+/**
+ * The page's title and theme colour written from the content. The new text is given by a function:
+ * a replacement string would read "$&" or "$'" in the name as parts of the page.
+ */
 export function withInstalledHead(html: string, app: InstalledApp): string {
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escaped(app.name)}</title>`)
-    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${app.themeColour}$2`);
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escaped(app.name)}</title>`)
+    .replace(
+      /(<meta name="theme-color" content=")[^"]*(")/,
+      (_, start, end) => `${start}${app.themeColour}${end}`,
+    );
 }

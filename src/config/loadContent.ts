@@ -1,10 +1,14 @@
-import { readFileSync, statSync } from 'node:fs';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { closeSync, openSync, readFileSync, readSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fieldPath, issueLines } from './contentIssues';
 import { crossChecks } from './contentRules';
 import { contentSchema } from './contentSchema';
+import { jsonSyntaxError } from './jsonSyntax';
 import { type PictureSize, pictureSize } from './pictureSize';
+import { publicFile, shownFile, strayPublicLinks } from './publicFiles';
 import type { Content } from './records';
+
+export { shownFile } from './publicFiles';
 
 // Build-time reading of the content file: the schema, then every file it names under public/.
 
@@ -29,32 +33,47 @@ interface PictureNeed {
   readonly why: string;
 }
 
-/** Checks parsed JSON against the schema and the files under `publicDir`. */
+/** Checks parsed JSON against the schema, the files under `publicDir` and the folder's links. */
 export function checkContent(data: unknown, publicDir: string): ContentResult {
   const parsed = contentSchema.safeParse(data, { reportInput: true });
   if (!parsed.success) return { ok: false, problems: issueLines(parsed.error.issues) };
   const content = parsed.data as Content;
   const rules = crossChecks(content).map(({ path, message }) => `${fieldPath(path)}: ${message}`);
   if (rules.length > 0) return { ok: false, problems: rules };
-  const problems = assetProblems(content, publicDir);
+  const named = new Set<string>();
+  const problems = assetProblems(content, publicDir, named);
+  // A link the content names has its field's line already.
+  for (const { file, problem } of strayPublicLinks(publicDir))
+    if (!named.has(file)) problems.push(`${shownFile(file)}: ${problem}`);
   return problems.length > 0 ? { ok: false, problems } : { ok: true, content };
+}
+
+export type ContentText =
+  { readonly ok: true; readonly data: unknown } | Extract<ContentResult, { ok: false }>;
+
+/** Reads the content file as JSON; a syntax error is named by its line and column. */
+export function readContentText(file: string): ContentText {
+  let source: string;
+  try {
+    source = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  } catch (error) {
+    return { ok: false, problems: [`${shownFile(file)}: cannot be read (${(error as Error).message})`] };
+  }
+  try {
+    return { ok: true, data: JSON.parse(source) };
+  } catch (error) {
+    const where = jsonSyntaxError(source);
+    const problem = where
+      ? `not valid JSON at line ${where.line}, column ${where.column}: ${where.reason}`
+      : `not valid JSON (${(error as Error).message})`;
+    return { ok: false, problems: [`${shownFile(file)}: ${problem}`] };
+  }
 }
 
 /** Reads, parses and checks the content file. */
 export function readContent(file: string, publicDir: string): ContentResult {
-  let source: string;
-  try {
-    source = readFileSync(file, 'utf8');
-  } catch (error) {
-    return { ok: false, problems: [`${shownFile(file)}: cannot be read (${(error as Error).message})`] };
-  }
-  let data: unknown;
-  try {
-    data = JSON.parse(source.replace(/^\uFEFF/, ''));
-  } catch (error) {
-    return { ok: false, problems: [`${shownFile(file)}: not valid JSON (${(error as Error).message})`] };
-  }
-  return checkContent(data, publicDir);
+  const text = readContentText(file);
+  return text.ok ? checkContent(text.data, publicDir) : text;
 }
 
 /** The checked content of the build, or an error listing every problem. */
@@ -64,30 +83,20 @@ export function buildContent(root: string): Content {
   return result.content;
 }
 
-/** A file as messages name it: from the working folder when it is inside it, else in full. */
-export function shownFile(file: string): string {
-  const inside = relative(process.cwd(), file);
-  return inside && !inside.startsWith('..') && !isAbsolute(inside) ? inside : file;
-}
-
-function assetProblems(content: Content, publicDir: string): string[] {
+/** The problems of the files the content names; each goes into `named`, in full. */
+function assetProblems(content: Content, publicDir: string, named: Set<string>): string[] {
   const problems: string[] = [];
-  const fileProblem = (path: string): string | undefined => {
-    const full = join(publicDir, path);
-    try {
-      if (statSync(full).isFile()) return undefined;
-      return `expected a file, found a folder ${shownFile(full)}`;
-    } catch {
-      return `no such file ${shownFile(full)}`;
-    }
+  const find = (path: string) => {
+    named.add(join(publicDir, path));
+    return publicFile(publicDir, path);
   };
   const picture = (at: string, path: string, need?: PictureNeed): PictureSize | undefined => {
-    const missing = fileProblem(path);
-    if (missing) {
-      problems.push(`${at}: ${missing}`);
+    const found = find(path);
+    if (!found.ok) {
+      problems.push(`${at}: ${found.problem}`);
       return undefined;
     }
-    const size = pictureSize(readFileSync(join(publicDir, path)));
+    const size = pictureSize(readFileSync(found.file));
     if (!size) {
       problems.push(`${at}: expected a PNG, JPEG or WebP picture, found another kind of file`);
       return undefined;
@@ -137,17 +146,24 @@ function assetProblems(content: Content, publicDir: string): string[] {
       config.trackSource.tracks.forEach((track, j) => {
         if (track.sourceType !== 'assets') return;
         const at = `activities[${i}].config.trackSource.tracks[${j}].path`;
-        const missing = fileProblem(track.path);
-        if (missing) problems.push(`${at}: ${missing}`);
-        else if (!looksLikeMp3(readHead(join(publicDir, track.path))))
+        const found = find(track.path);
+        if (!found.ok) problems.push(`${at}: ${found.problem}`);
+        else if (!looksLikeMp3(readHead(found.file)))
           problems.push(`${at}: expected an MP3 file, found another kind of file`);
       });
   });
   return problems;
 }
 
-function readHead(file: string): Uint8Array {
-  return readFileSync(file).subarray(0, 4);
+/** The first bytes of a file, without reading the rest. */
+export function readHead(file: string, length = 4): Uint8Array {
+  const head = new Uint8Array(length);
+  const handle = openSync(file, 'r');
+  try {
+    return head.subarray(0, readSync(handle, head, 0, length, 0));
+  } finally {
+    closeSync(handle);
+  }
 }
 
 /** An ID3v2 tag or an MPEG audio frame header at the start. */

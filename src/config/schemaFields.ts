@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { assetPathPattern } from './publicFiles';
 import { expected } from './shown';
 
 // The building blocks of the content file's checks: each field kind with the message a wrong value
@@ -34,7 +35,7 @@ export const colour = () =>
 /** A file under the public folder, named the way the page asks for it. */
 export const assetPath = (what: string) =>
   text(`the path of ${what} under public/`)
-    .regex(/^(?![/\\])(?!.*(^|\/)\.\.(\/|$))[^\\]+$/, {
+    .regex(assetPathPattern, {
       error: expected(`the path of ${what} under public/, without a leading "/" or ".."`),
     })
     .describe(`Path of ${what}, relative to the public folder.`);
@@ -44,7 +45,13 @@ export const routeText = () =>
     error: expected('a route: "/" then letters, digits, "_" or "-"'),
   });
 
-export const placementId = () =>
-  text('a placement id').regex(/^\d{15}_\d{15}$/, {
-    error: expected('a placement id: 15 digits, "_", 15 digits'),
-  });
+/** The type the settings table gives a text of one form, by the form's pattern. */
+export const textForms = new Map<string, string>();
+
+/** A text of one form: its message and the settings table both say which. */
+export function formedText(pattern: RegExp, form: string, type = form.replace(/^an? /, '')) {
+  textForms.set(pattern.source, type);
+  return text().regex(pattern, { error: expected(form) });
+}
+
+export const placementId = () => formedText(/^\d{15}_\d{15}$/, 'a placement id: 15 digits, "_", 15 digits');

@@ -3,9 +3,9 @@ import type { AppConfig, RatePromptConfig, ThemeConfig } from '../config/records
 import type { Platform } from '../platform/platform';
 import type { Dialogs } from '../shell/dialogs/dialogs';
 import { RateDialog } from './RateDialog';
-import { RatePrompter } from './ratePrompter';
+import { type RateEvent, RatePrompter } from './ratePrompter';
 
-type Needs = Pick<Platform, 'preferences' | 'clock' | 'storeReview' | 'deviceInfo'>;
+type Needs = Pick<Platform, 'preferences' | 'clock' | 'storeReview' | 'deviceInfo' | 'log'>;
 
 /** What the prompt needs of the view context where it is checked. */
 export interface PromptContext {
@@ -35,11 +35,25 @@ export class RatePromptService {
       remindLaunches: 0,
     });
     this.prompter = prompter;
-    // A refused write of the launch count still leaves a usable prompter; the failure itself
-    // goes on to the console.
-    void prompter.initialize().finally(() => {
-      this.ready = prompter.loaded;
-    });
+    // A refused write of the launch count still leaves a usable prompter.
+    void prompter
+      .initialize()
+      .catch(this.refused)
+      .finally(() => {
+        this.ready = prompter.loaded;
+      });
+  }
+
+  /**
+   * A store that is full or refused (private modes, site data blocked) fails the writes: the
+   * session goes on with the values in memory, and the refusal is only worth a debug line.
+   */
+  private readonly refused = (error: unknown): void => {
+    this.platform.log.debug(`The rate prompt's state was not stored: ${String(error)}`);
+  };
+
+  private report(prompter: RatePrompter, event: RateEvent): void {
+    prompter.report(event).catch(this.refused);
   }
 
   /** After every frame that built an activity screen. */
@@ -62,7 +76,7 @@ export class RatePromptService {
     };
     try {
       if (deviceInfo.os !== 'android' && (await storeReview.isNativeReviewSupported())) {
-        void prompter.report('nativeReviewRequested');
+        this.report(prompter, 'nativeReviewRequested');
         await storeReview.requestNativeReview();
         done();
         return;
@@ -71,7 +85,7 @@ export class RatePromptService {
       done();
       throw error;
     }
-    void prompter.report('dialogOpened');
+    this.report(prompter, 'dialogOpened');
     const storeId =
       deviceInfo.os === 'android' ? config.storeAppId : deviceInfo.os === 'ios' ? '' : undefined;
     context.dialogs.show(
@@ -79,19 +93,19 @@ export class RatePromptService {
         createElement(RateDialog, {
           message: config.message,
           onRate: () => {
-            void prompter.report('ratePressed');
+            this.report(prompter, 'ratePressed');
             close();
             done();
             // The answer (store, browser or error) is not used: the dialog is already closed.
             void storeReview.openStorePage(storeId);
           },
           onLater: () => {
-            void prompter.report('laterPressed');
+            this.report(prompter, 'laterPressed');
             close();
             done();
           },
           onNo: () => {
-            void prompter.report('noPressed');
+            this.report(prompter, 'noPressed');
             close();
             done();
           },
@@ -99,7 +113,7 @@ export class RatePromptService {
       {
         theme: context.theme,
         onDismiss: () => {
-          void prompter.report('laterPressed');
+          this.report(prompter, 'laterPressed');
           done();
         },
       },

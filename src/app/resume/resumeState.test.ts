@@ -46,6 +46,8 @@ describe('the saved resume state', () => {
     ['a fractional index', text({ ...saved, player: { ...saved.player, index: 1.5 } })],
     ['a speed of zero', text({ ...saved, player: { ...saved.player, speed: 0 } })],
     ['a speed that is no number', text({ ...saved, player: { ...saved.player, speed: '1.5' } })],
+    ['a speed the browser refuses', text({ ...saved, player: { ...saved.player, speed: 0.05 } })],
+    ['a speed the menu does not offer', text({ ...saved, player: { ...saved.player, speed: 3 } })],
     ['a player that is no object', text({ ...saved, player: 'playing' })],
   ])('ignores %s', (_, stored) => {
     expect(decodeResumeState(stored, check)).toBeUndefined();

@@ -1,3 +1,5 @@
+import { isOfferedSpeed } from '../../player/controls/playbackSpeeds';
+
 /** The preferences key of what a restore after a discard needs. */
 export const resumeStateKey = 'resumeState';
 /** Older saved state is stale: the fan has long moved on. */
@@ -44,7 +46,8 @@ function decodePlayer(v: unknown, check: ResumeCheck): PlayerResume | undefined 
   if (typeof route !== 'string' || typeof path !== 'string' || !isCount(index, 10_000)) return undefined;
   if (check.trackPath(route, index) !== path) return undefined;
   if (!isCount(positionMs, resumeMaxAgeMs)) return undefined;
-  if (typeof speed !== 'number' || !(speed > 0 && speed <= 4)) return undefined;
+  // The element refuses some rates (below 0.0625 in Chrome): only a speed of the menu is restored.
+  if (!isOfferedSpeed(speed)) return undefined;
   return { route, index, path, positionMs, speed };
 }
 

@@ -32,6 +32,11 @@ export interface AudioElement {
   volume: number;
   /** Whether setting `volume` has any effect: iOS keeps it at the device's own and reads it as 1. */
   readonly volumeSettable: boolean;
+  /**
+   * False when the element knows it cannot seek to `seconds`: a host that sends no byte ranges lets
+   * it seek nowhere but to the start. True while it does not know yet.
+   */
+  canSeekTo(seconds: number): boolean;
   /** Speed factor: applied to `playbackRate` and to `defaultPlaybackRate`, which a new `src` resets to. */
   setSpeed(speed: number): void;
   /** Starts loading `src`; never plays on its own. */
@@ -98,6 +103,13 @@ export function browserAudioElement(audio: HTMLAudioElement = new Audio()): Audi
       audio.volume = level;
     },
     volumeSettable,
+    canSeekTo(seconds) {
+      if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return true;
+      const ranges = audio.seekable;
+      for (let i = 0; i < ranges.length; i++)
+        if (ranges.start(i) <= seconds && seconds <= ranges.end(i)) return true;
+      return false;
+    },
     setSpeed(speed) {
       audio.defaultPlaybackRate = speed;
       audio.playbackRate = speed;

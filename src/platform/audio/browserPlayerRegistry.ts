@@ -8,6 +8,7 @@ import { browserAudioElement } from './audioElement';
 import type { PlayerRegistry } from './audioTypes';
 import { watchElementLoading } from './elementLoading';
 import { ElementPlayer } from './elementPlayer';
+import { browserFullCopyDeps, seekingFromFullCopy } from './fullCopySeek';
 import { attachMediaSession, type MediaSessionLike, type MetadataFactory } from './mediaSession';
 import { PlayerMap } from './playerRegistry';
 import { browserTrackFileDeps, browserTrackFiles } from './trackFiles';
@@ -30,12 +31,17 @@ export interface BrowserPlayerDeps {
  */
 export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
   const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log, deps.keepOffline));
+  const fullCopy = browserFullCopyDeps();
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   return playersWithSession(
     (id) => {
       const audio = new Audio();
-      const element = watchTrackStarts(browserAudioElement(audio), deps.trackStarts, deps.timers);
+      const element = watchTrackStarts(
+        seekingFromFullCopy(browserAudioElement(audio), fullCopy),
+        deps.trackStarts,
+        deps.timers,
+      );
       // The element lives as long as the page: its watch is never ended.
       watchElementLoading(element, deps.loads);
       const remote = browserRemotePlayback(audio, () => window.location.href);

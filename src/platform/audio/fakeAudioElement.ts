@@ -14,11 +14,17 @@ export class FakeAudioElement implements AudioElement {
   /** False plays iOS, where the page cannot set the volume. */
   volumeSettable = true;
   speed = 1;
+  /** The end of the range the element can seek in; 0 for a host that sends no byte ranges. */
+  seekableEnd = Number.POSITIVE_INFINITY;
   readonly loads: string[] = [];
   playCalls = 0;
   /** When set, `play()` rejects with it (as a browser does without a user gesture). */
   playRejection: Error | undefined;
   private readonly listeners = new Map<AudioElementEvent, Set<() => void>>();
+
+  canSeekTo(seconds: number): boolean {
+    return seconds <= this.seekableEnd;
+  }
 
   setSpeed(speed: number): void {
     this.speed = speed;

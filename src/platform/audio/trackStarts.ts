@@ -56,6 +56,7 @@ export function watchTrackStarts(
       element.volume = level;
     },
     volumeSettable: element.volumeSettable,
+    canSeekTo: (seconds) => element.canSeekTo(seconds),
     setSpeed: (speed) => element.setSpeed(speed),
     load(src) {
       // The new start begins before the old one ends, so that waiting reads do not slip in between.

@@ -5,19 +5,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useWatch } from '../../ui/useStateHolder';
+import { playbackSpeeds } from './playbackSpeeds';
 import { usePopupMenuPlacement } from './popupMenu';
 
-/** The speeds offered, in menu order, with their menu labels. */
-export const playbackSpeeds: readonly { readonly speed: number; readonly label: string }[] = [
-  { speed: 0.25, label: '0.25x' },
-  { speed: 0.5, label: '0.5x' },
-  { speed: 0.75, label: '0.75x' },
-  { speed: 1.0, label: '1.0x' },
-  { speed: 1.25, label: '1.25x' },
-  { speed: 1.5, label: '1.5x' },
-  { speed: 1.75, label: '1.75x' },
-  { speed: 2.0, label: '2x' },
-];
+export { playbackSpeeds } from './playbackSpeeds';
 
 /** The control's face: the shortest decimal with at least one digit after the point, then "x". */
 export function speedFace(speed: number): string {
