@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { axeViolations } from './support/axe';
 import { openPlayer, playerScreen } from './support/player';
 
 const castControl = (page: Page) => playerScreen(page).getByRole('button', { name: /^Cast/ });
@@ -92,10 +93,11 @@ describe('casting, in Chromium', () => {
       ),
     ).toBe(0);
     await connection(page, 'connecting', 'connecting');
-    await expect.poll(() => control.getAttribute('aria-label')).toBe('Cast: connecting');
+    await expect.poll(() => control.getAttribute('aria-label')).toBe('Cast: Connecting…');
     expect(await control.innerText()).toBe('Connecting…');
+    expect(await axeViolations(page)).toEqual([]);
     await connection(page, 'connected', 'connect');
-    await expect.poll(() => control.getAttribute('aria-label')).toBe('Cast: connected');
+    await expect.poll(() => control.getAttribute('aria-label')).toBe('Cast: Connected');
     expect(await control.innerText()).toBe('Connected');
     // Connected, a tap opens the browser's own dialog to stop casting.
     await control.click();

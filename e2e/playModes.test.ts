@@ -82,6 +82,6 @@ describe('shuffle and repeat, in Chromium', () => {
     expect(await page.getByRole('menuitemcheckbox', { name: 'Shuffle' }).getAttribute('aria-checked')).toBe(
       'true',
     );
-    await menuEntry(page, 'Repeat: One').waitFor();
+    await menuEntry(page, 'Repeat One').waitFor();
   });
 });

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { axeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
 import { freeze, restoreAfterDiscard } from './support/lifecycle';
 import {
@@ -27,6 +29,12 @@ import {
 import { playerRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
 
+/** What axe finds once the menus' and the screen's transitions have ended. */
+async function violationsWhenStill(page: Page): Promise<string[]> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  return axeViolations(page);
+}
+
 const sleepChoices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of this track', 'Off'];
 
 describe('the sleep timer, in Chromium', () => {
@@ -38,12 +46,12 @@ describe('the sleep timer, in Chromium', () => {
     const button = playbackMenuButton(page);
     await tabTo(page, button);
     await page.keyboard.press('Enter');
-    const sleepEntry = menuEntry(page, 'Sleep timer: Off');
+    const sleepEntry = menuEntry(page, 'Sleep timer Off');
     await expectFocused(page, sleepEntry, 'the sleep timer entry');
     expect(await page.getByRole('menuitemcheckbox', { name: 'Shuffle' }).getAttribute('aria-checked')).toBe(
       'false',
     );
-    await menuEntry(page, 'Repeat: All').waitFor();
+    await menuEntry(page, 'Repeat All').waitFor();
 
     // Right opens the timer's menu on its current choice; Escape steps back, one menu at a time.
     await page.keyboard.press('ArrowRight');
@@ -67,19 +75,44 @@ describe('the sleep timer, in Chromium', () => {
 
     const indicator = sleepIndicator(page);
     expect(await indicator.innerText()).toMatch(/^1[45]:\d\d$/);
-    expect(await indicator.getAttribute('aria-label')).toBe('Cancel sleep timer, 15 minutes left');
+    expect(await indicator.getAttribute('aria-label')).toMatch(
+      /^Cancel sleep timer: 1[45]:\d\d, 15 minutes left$/,
+    );
     await expect.poll(() => sleepAnnouncement(page)).toBe('Sleep timer set for 15 minutes.');
     await expect.poll(() => indicator.innerText()).toMatch(/^14:5\d$/);
 
     // The menu says how long is left, and marks the running choice.
     await page.keyboard.press('Enter');
-    await menuEntry(page, /^Sleep timer: 1[45] minutes left$/).waitFor();
+    await menuEntry(page, /^Sleep timer 1[45] minutes left$/).waitFor();
     await page.keyboard.press('Escape');
 
     await tabTo(page, indicator);
     await page.keyboard.press('Enter');
     await expect.poll(() => indicator.count()).toBe(0);
     await expect.poll(() => sleepAnnouncement(page)).toBe('Sleep timer off.');
+  });
+
+  it('axe finds nothing of moderate or higher impact on its menus and the time left', async () => {
+    const { page } = await app.open();
+    await openPlayer(page);
+    await playbackMenuButton(page).click();
+    await menuEntry(page, /^Sleep timer/).waitFor();
+    expect({ where: 'playback menu', found: await violationsWhenStill(page) }).toEqual({
+      where: 'playback menu',
+      found: [],
+    });
+    await menuEntry(page, /^Sleep timer/).click();
+    await choice(page, '30 minutes').waitFor();
+    expect({ where: 'sleep timer menu', found: await violationsWhenStill(page) }).toEqual({
+      where: 'sleep timer menu',
+      found: [],
+    });
+    await choice(page, '30 minutes').click();
+    await sleepIndicator(page).waitFor();
+    expect({ where: 'time left', found: await violationsWhenStill(page) }).toEqual({
+      where: 'time left',
+      found: [],
+    });
   });
 
   it('counts against the clock, not ticks: a jump past the deadline fades out, pauses, and gives the volume back', async () => {
@@ -110,9 +143,7 @@ describe('the sleep timer, in Chromium', () => {
     const title = await trackTitle(page);
     await chooseSleepTimer(page, 'End of this track');
     await expect.poll(() => sleepIndicator(page).innerText()).toBe('end of track');
-    expect(await sleepIndicator(page).getAttribute('aria-label')).toBe(
-      'Cancel sleep timer, pauses at the end of this track',
-    );
+    expect(await sleepIndicator(page).getAttribute('aria-label')).toBe('Cancel sleep timer: end of track');
     await seekToEnd(page);
     await playButton(page).waitFor();
     expect(await trackTitle(page)).toBe(title);

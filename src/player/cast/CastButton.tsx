@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useViewContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
-import { castFaces, noDeviceText, unreachableText } from './castTexts';
+import { castLabel, castWords, noDeviceText, unreachableText } from './castTexts';
 
 /**
  * Hands the player's element to a device the browser offers (a speaker, a TV), and shows how far
@@ -17,7 +17,7 @@ export function CastButton({ player }: { readonly player: AudioPlayer }) {
   const offered = useWatch(remote.availability);
   const state = useWatch(remote.state);
   if (offered !== true && state === 'disconnected') return null;
-  const face = castFaces[state];
+  const word = castWords[state];
   const cast = () => {
     const why = state === 'disconnected' ? unreachableText(remote.sourceReach()) : undefined;
     if (why) {
@@ -34,17 +34,17 @@ export function CastButton({ player }: { readonly player: AudioPlayer }) {
     <Button
       color="inherit"
       size="small"
-      aria-label={face.label}
+      aria-label={castLabel(state)}
       startIcon={state === 'connected' ? <CastConnected /> : <Cast />}
       onClick={cast}
       sx={{
         textTransform: 'none',
         minWidth: 48,
         minHeight: 40,
-        '& .MuiButton-startIcon': face.word ? {} : { margin: 0 },
+        '& .MuiButton-startIcon': word ? {} : { margin: 0 },
       }}
     >
-      {face.word}
+      {word}
     </Button>
   );
 }

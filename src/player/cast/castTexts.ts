@@ -10,9 +10,12 @@ export function unreachableText(reach: SourceReach): string | undefined {
 
 export const noDeviceText = 'No device to cast to was found.';
 
-/** The Cast control's name and the word it shows beside its icon. */
-export const castFaces: Readonly<Record<RemoteState, { readonly label: string; readonly word: string }>> = {
-  disconnected: { label: 'Cast', word: '' },
-  connecting: { label: 'Cast: connecting', word: 'Connecting…' },
-  connected: { label: 'Cast: connected', word: 'Connected' },
+/** The word the Cast control shows beside its icon; its name is "Cast" and that word. */
+export const castWords: Readonly<Record<RemoteState, string>> = {
+  disconnected: '',
+  connecting: 'Connecting…',
+  connected: 'Connected',
 };
+
+export const castLabel = (state: RemoteState): string =>
+  castWords[state] ? `Cast: ${castWords[state]}` : 'Cast';

@@ -59,7 +59,7 @@ describe('the playback menu', () => {
   ] as const)('Repeat %s sets the player to %s and keeps it', async (label, mode) => {
     const { platform, player, open } = setUp();
     open();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Repeat: All' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Repeat All' }));
     const menu = screen.getByRole('menu', { name: 'Repeat' });
     expect([...menu.querySelectorAll('[role="menuitemradio"]')].map((e) => e.textContent)).toEqual([
       'Off',
@@ -77,11 +77,11 @@ describe('the playback menu', () => {
   ])('the sleep timer choice "%s" sets the player’s timer', (label, state) => {
     const { platform, player, open } = setUp();
     open();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Sleep timer: Off' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Sleep timer Off' }));
     fireEvent.click(screen.getByRole('menuitemradio', { name: label }));
     expect(sleepTimerFor(player, platform).state.state).toMatchObject(state);
     open();
-    fireEvent.click(screen.getByRole('menuitem', { name: /^Sleep timer: / }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /^Sleep timer / }));
     expect(screen.getByRole('menuitemradio', { name: label }).getAttribute('aria-checked')).toBe('true');
   });
 });

@@ -21,7 +21,7 @@ import { useSubmenus } from './useSubmenus';
 interface EntryProps {
   readonly icon: ReactNode;
   readonly label: string;
-  /** The entry's current value, said with its name. */
+  /** The entry's current value, shown and said after its name. */
   readonly value: string;
   readonly onOpen: (anchor: HTMLElement) => void;
   /** Given by the menu to the entry that takes the focus when it opens. */
@@ -36,7 +36,6 @@ function SubmenuEntry({ icon, label, value, onOpen, autoFocus, tabIndex }: Entry
       autoFocus={autoFocus}
       tabIndex={tabIndex}
       aria-haspopup="menu"
-      aria-label={`${label}: ${value}`}
       onClick={(event) => {
         event.stopPropagation();
         onOpen(event.currentTarget);
@@ -57,7 +56,6 @@ function ShuffleEntry({ on, onToggle }: { readonly on: boolean; readonly onToggl
   return (
     <MenuItem
       role="menuitemcheckbox"
-      aria-label="Shuffle"
       aria-checked={on}
       onClick={(event) => {
         event.stopPropagation();
@@ -68,7 +66,12 @@ function ShuffleEntry({ on, onToggle }: { readonly on: boolean; readonly onToggl
       <ListItemIcon>
         <Shuffle color={on ? 'inherit' : 'disabled'} />
       </ListItemIcon>
-      <ListItemText primary="Shuffle" secondary={on ? 'On' : 'Off'} />
+      {/* The check box says on or off itself. */}
+      <ListItemText
+        primary="Shuffle"
+        secondary={on ? 'On' : 'Off'}
+        slotProps={{ secondary: { 'aria-hidden': true } }}
+      />
     </MenuItem>
   );
 }

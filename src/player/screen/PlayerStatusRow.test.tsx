@@ -40,10 +40,10 @@ describe('the Cast control', () => {
     fireEvent.click(castButton()!);
     await settle();
     expect(player.remote.prompts).toBe(1);
-    expect(castButton()!.getAttribute('aria-label')).toBe('Cast: connecting');
+    expect(castButton()!.getAttribute('aria-label')).toBe('Cast: Connecting…');
     expect(castButton()!.textContent).toBe('Connecting…');
     act(() => player.remote.connected());
-    expect(castButton()!.getAttribute('aria-label')).toBe('Cast: connected');
+    expect(castButton()!.getAttribute('aria-label')).toBe('Cast: Connected');
     // Connected, the control stays even if the browser stops offering other devices.
     act(() => player.remote.offer(false));
     expect(castButton()).not.toBeNull();
@@ -85,12 +85,12 @@ describe('the sleep timer under the title', () => {
     expect(announced()).toBe('');
     act(() => timer.start(15));
     expect(indicator()!.textContent).toBe('15:00');
-    expect(indicator()!.getAttribute('aria-label')).toBe('Cancel sleep timer, 15 minutes left');
+    expect(indicator()!.getAttribute('aria-label')).toBe('Cancel sleep timer: 15:00, 15 minutes left');
     act(() => platform.clock.advance(1_000));
     expect(indicator()!.textContent).toBe('14:59');
     act(() => platform.clock.advance(60_000));
     expect(indicator()!.textContent).toBe('13:59');
-    expect(indicator()!.getAttribute('aria-label')).toBe('Cancel sleep timer, 14 minutes left');
+    expect(indicator()!.getAttribute('aria-label')).toBe('Cancel sleep timer: 13:59, 14 minutes left');
     expect(announced()).toBe('Sleep timer set for 15 minutes.');
     fireEvent.click(indicator()!);
     expect(indicator()).toBeNull();
@@ -99,8 +99,8 @@ describe('the sleep timer under the title', () => {
   });
 
   it.each([
-    [60, '01:00:00', 'Cancel sleep timer, 60 minutes left'],
-    [1, '01:00', 'Cancel sleep timer, 1 minute left'],
+    [60, '01:00:00', 'Cancel sleep timer: 01:00:00, 60 minutes left'],
+    [1, '01:00', 'Cancel sleep timer: 01:00, 1 minute left'],
   ])('%i minutes show as %s', (minutes, face, label) => {
     const { timer } = setUp();
     act(() => timer.start(minutes));
@@ -116,6 +116,8 @@ describe('the sleep timer under the title', () => {
     act(() => timer.start(1));
     act(() => platform.clock.advance(30_500));
     expect(indicator()!.textContent).toBe('00:30');
-    expect(indicator()!.getAttribute('aria-label')).toBe('Cancel sleep timer, less than a minute left');
+    expect(indicator()!.getAttribute('aria-label')).toBe(
+      'Cancel sleep timer: 00:30, less than a minute left',
+    );
   });
 });

@@ -4,10 +4,9 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
-import { formatPlaybackTime } from '../controls/playbackTime';
 import type { SleepTimer } from './sleepTimer';
 import { sleepTimerFor } from './sleepTimers';
-import { indicatorLabel, sleepTimerAnnouncement } from './sleepTimerTexts';
+import { indicatorFace, indicatorLabel, sleepTimerAnnouncement } from './sleepTimerTexts';
 
 /** What is left of a running deadline, drawn again as each whole second goes. */
 function useTimeLeft(timer: SleepTimer): number | undefined {
@@ -30,9 +29,6 @@ function useTimeLeft(timer: SleepTimer): number | undefined {
   return left;
 }
 
-/** The shown time: whole seconds, rounded up, so that the last second shows as 00:01. */
-const face = (leftMs: number) => formatPlaybackTime(Math.ceil(leftMs / 1000) * 1000);
-
 /** While a sleep timer runs: the time left (or "end of track"); a tap cancels the timer. */
 export function SleepTimerIndicator({ player }: { readonly player: AudioPlayer }) {
   const { platform } = useAppContext();
@@ -50,7 +46,7 @@ export function SleepTimerIndicator({ player }: { readonly player: AudioPlayer }
       sx={{ textTransform: 'none', minHeight: 40 }}
       data-testid="sleep-timer-indicator"
     >
-      {state.kind === 'endOfTrack' ? 'end of track' : face(left ?? 0)}
+      {indicatorFace(state, left)}
     </Button>
   );
 }

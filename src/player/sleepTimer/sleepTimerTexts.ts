@@ -1,3 +1,4 @@
+import { formatPlaybackTime } from '../controls/playbackTime';
 import type { SleepTimer, SleepTimerState } from './sleepTimer';
 
 /** The entries of the sleep timer's menu, in order, with what each does. */
@@ -33,11 +34,22 @@ export function sleepTimerSummary(state: SleepTimerState, leftMs: number | undef
   return 'Off';
 }
 
-/** The indicator's name: what it shows, and that a tap cancels it. */
-export function indicatorLabel(state: SleepTimerState, leftMs: number | undefined): string {
+/** What the indicator shows: whole seconds left, rounded up (the last one shows as 00:01), or "end of track". */
+export function indicatorFace(state: SleepTimerState, leftMs: number | undefined): string {
   return state.kind === 'endOfTrack'
-    ? 'Cancel sleep timer, pauses at the end of this track'
-    : `Cancel sleep timer, ${minutesLeftText(leftMs ?? 0)} left`;
+    ? 'end of track'
+    : formatPlaybackTime(Math.ceil((leftMs ?? 0) / 1000) * 1000);
+}
+
+/**
+ * The indicator's name: that a tap cancels it, what it shows (so that it can be named by what is
+ * seen), and the time left in words.
+ */
+export function indicatorLabel(state: SleepTimerState, leftMs: number | undefined): string {
+  const face = indicatorFace(state, leftMs);
+  return state.kind === 'endOfTrack'
+    ? `Cancel sleep timer: ${face}`
+    : `Cancel sleep timer: ${face}, ${minutesLeftText(leftMs ?? 0)} left`;
 }
 
 /** Said once, politely, when the timer is set, cancelled or has run out; nothing for the first state. */
