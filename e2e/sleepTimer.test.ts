@@ -37,9 +37,9 @@ async function violationsWhenStill(page: Page): Promise<string[]> {
 
 const sleepChoices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of this track', 'Off'];
 
-describe('the sleep timer, in Chromium', () => {
-  const app = useAppSession();
+const app = useAppSession();
 
+describe('the sleep timer by keyboard and screen reader, in Chromium', () => {
   it('is set, read and cancelled by keyboard: its menu, the time left, one polite word each time', async () => {
     const { page } = await app.open();
     await openPlayer(page);
@@ -114,7 +114,9 @@ describe('the sleep timer, in Chromium', () => {
       found: [],
     });
   });
+});
 
+describe('the sleep timer at its deadline, in Chromium', () => {
   it('counts against the clock, not ticks: a jump past the deadline fades out, pauses, and gives the volume back', async () => {
     const { page } = await app.open({ prepare: keepAudioElements });
     await openPlayer(page);
@@ -155,7 +157,9 @@ describe('the sleep timer, in Chromium', () => {
     await seekToEnd(page);
     await expect.poll(() => trackTitle(page)).not.toBe(title);
   });
+});
 
+describe('the sleep timer after a discard, in Chromium', () => {
   it.each([
     ['a deadline still to come runs on, and nothing plays until Play', 10 * 60_000, true],
     ['a deadline that passed while the page was gone counts as passed', -60_000, false],

@@ -63,7 +63,9 @@ describe('the sleep timer: a deadline on the clock', () => {
     times.pass(10 * minute);
     expect(player.isPlaying.state).toBe(false);
   });
+});
 
+describe('the sleep timer: set again, cancelled, and a player that waits', () => {
   it('a timer set again replaces the running one; a cancelled one never pauses', async () => {
     const { times, player, timer } = setUp();
     await playing(player);
