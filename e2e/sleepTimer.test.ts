@@ -37,9 +37,9 @@ async function violationsWhenStill(page: Page): Promise<string[]> {
 
 const sleepChoices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of this track', 'Off'];
 
-const app = useAppSession();
-
 describe('the sleep timer by keyboard and screen reader, in Chromium', () => {
+  const app = useAppSession();
+
   it('is set, read and cancelled by keyboard: its menu, the time left, one polite word each time', async () => {
     const { page } = await app.open();
     await openPlayer(page);
@@ -117,6 +117,8 @@ describe('the sleep timer by keyboard and screen reader, in Chromium', () => {
 });
 
 describe('the sleep timer at its deadline, in Chromium', () => {
+  const app = useAppSession();
+
   it('counts against the clock, not ticks: a jump past the deadline fades out, pauses, and gives the volume back', async () => {
     const { page } = await app.open({ prepare: keepAudioElements });
     await openPlayer(page);
@@ -160,6 +162,8 @@ describe('the sleep timer at its deadline, in Chromium', () => {
 });
 
 describe('the sleep timer after a discard, in Chromium', () => {
+  const app = useAppSession();
+
   it.each([
     ['a deadline still to come runs on, and nothing plays until Play', 10 * 60_000, true],
     ['a deadline that passed while the page was gone counts as passed', -60_000, false],
