@@ -3,8 +3,10 @@ import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { PlayerRegistry } from '../../platform/audio/audioTypes';
 import type { Platform } from '../../platform/platform';
 import { openPlaylistIfStopped, takePlayer } from '../../player/core/openPlaylist';
+import { readPlayModes } from '../../player/core/playModesPreference';
 import { AudioTrackLoader } from '../../player/core/trackLoader';
 import { notificationArtworkFor } from '../../player/coverArt/notificationArtwork';
+import { sleepTimerFor } from '../../player/sleepTimer/sleepTimers';
 
 import type { StackNavigator } from '../../shell/navigation/stackNavigator';
 import { isActivityRoute } from '../routes';
@@ -90,8 +92,9 @@ export async function savedResumeState({
 
 /**
  * Puts the application back as the saved state has it: the same screens, and the player on the
- * same track at the same second and speed, paused, with its notification. Runs before the first
- * frame, so the player is no longer stopped when its screen opens and keeps what is restored here.
+ * same track at the same second and speed, in the fan's shuffle and repeat, paused, with its
+ * notification and the sleep timer it had. Runs before the first frame, so the player is no longer
+ * stopped when its screen opens and keeps what is restored here.
  */
 export async function restoreResumeState(session: ResumeSession, state: ResumeState): Promise<void> {
   const { stackNavigator, platform, config } = session;
@@ -103,9 +106,11 @@ export async function restoreResumeState(session: ResumeSession, state: ResumeSt
   if (!saved || !activity) return;
   const player = takePlayer(platform.players, saved.route);
   notificationArtworkFor(player, platform.assets, platform.timers);
+  sleepTimerFor(player, platform);
   await player.setPlaySpeed(saved.speed);
   const { data } = await new AudioTrackLoader(activity.trackSource, platform.random).load();
-  await openPlaylistIfStopped(player, data, { index: saved.index, positionMs: saved.positionMs });
+  const start = { index: saved.index, positionMs: saved.positionMs };
+  await openPlaylistIfStopped(player, data, start, await readPlayModes(platform.preferences));
 }
 
 /**

@@ -28,6 +28,10 @@ export interface AudioElement {
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  /** 0 to 1. */
+  volume: number;
+  /** Whether setting `volume` has any effect: iOS keeps it at the device's own and reads it as 1. */
+  readonly volumeSettable: boolean;
   /**
    * False when the element knows it cannot seek to `seconds`: a host that sends no byte ranges lets
    * it seek nowhere but to the start. True while it does not know yet.
@@ -51,14 +55,28 @@ export interface AudioElement {
 export const elementMs = (seconds: number): number =>
   Number.isFinite(seconds) && seconds > 0 ? Math.trunc(Math.round(seconds * 1_000_000) / 1000) : 0;
 
+/** Whether the page can set the volume of `audio`: iOS ignores the value it is given. */
+function pageSetsVolume(audio: HTMLMediaElement): boolean {
+  const before = audio.volume;
+  const trial = before === 0.5 ? 0.25 : 0.5;
+  try {
+    audio.volume = trial;
+    return audio.volume === trial;
+  } catch {
+    return false;
+  } finally {
+    audio.volume = before;
+  }
+}
+
 /** One `HTMLAudioElement`, created once per player and reused for every track. */
-export function browserAudioElement(): AudioElement {
-  const audio = new Audio();
+export function browserAudioElement(audio: HTMLAudioElement = new Audio()): AudioElement {
   // Lets the page read decoded samples and the service worker answer with cached copies even when
   // a track is served from another origin.
   audio.crossOrigin = 'anonymous';
   audio.preload = 'auto';
   audio.preservesPitch = true;
+  const volumeSettable = pageSetsVolume(audio);
   return {
     get src() {
       return audio.getAttribute('src') ?? '';
@@ -78,6 +96,13 @@ export function browserAudioElement(): AudioElement {
     get ended() {
       return audio.ended;
     },
+    get volume() {
+      return audio.volume;
+    },
+    set volume(level: number) {
+      audio.volume = level;
+    },
+    volumeSettable,
     canSeekTo(seconds) {
       if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return true;
       const ranges = audio.seekable;

@@ -1,5 +1,6 @@
 import type { AudioSourceType } from '../../config/records';
 import type { Watchable } from '../../ui/useStateHolder';
+import type { RemotePlayback } from '../remotePlayback';
 
 export interface TrackMetadata {
   readonly id: string;
@@ -43,10 +44,23 @@ export interface CurrentTrack {
 
 export type PlayerState = 'stopped' | 'paused' | 'playing';
 
+/** "all" loops the whole playlist; "one" plays the current track again at its end. */
+export type RepeatMode = 'off' | 'all' | 'one';
+
+/** The order of play: shuffled or the playlist's own, and what follows the last track or the end of one. */
+export interface PlayModes {
+  readonly shuffle: boolean;
+  readonly repeat: RepeatMode;
+}
+
 export interface OpenPlaylistSettings {
   readonly startIndex: number;
   readonly autoStart: boolean;
   readonly loopPlaylist: boolean;
+  /** Off unless given. */
+  readonly shuffle?: boolean;
+  /** Unless given, "all" for a looping playlist and "off" for another. */
+  readonly repeat?: RepeatMode;
 }
 
 /**
@@ -66,14 +80,30 @@ export interface AudioPlayer {
    * to move on to); `undefined` until the first.
    */
   readonly failures: Watchable<PlaybackFailure | undefined>;
+  /** Set by the open request, changed by `setShuffle` and `setRepeat`. */
+  readonly playModes: Watchable<PlayModes>;
+  /** True while the playing track is to pause at its end instead of moving on; false again once it has. */
+  readonly pausesAtTrackEnd: Watchable<boolean>;
+  /** Whether the page can set the volume: iOS keeps it at the device's own. */
+  readonly canSetVolume: boolean;
+  /** 0 to 1; left as it is where the page cannot set it. */
+  volume: number;
+  /** Playing on another device. */
+  readonly remote: RemotePlayback;
   open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void>;
   playOrPause(): Promise<void>;
+  /** Pauses a player that plays; never starts one. */
+  pause(): void;
   /** `cause` says who asked, for the report of a track that cannot load; a tap by default. */
   next(cause?: PlaybackFailureCause): Promise<void>;
   previous(cause?: PlaybackFailureCause): Promise<void>;
   playAt(index: number): Promise<void>;
   seek(positionMs: number): Promise<void>;
   setPlaySpeed(speed: number): Promise<void>;
+  /** On: a new random order that starts from the current track. Off: the playlist's order from it. */
+  setShuffle(on: boolean): void;
+  setRepeat(mode: RepeatMode): void;
+  setPauseAtTrackEnd(on: boolean): void;
   stop(): Promise<void>;
   /** The cover picture of an item for the media notification (an image URL), or none. */
   setArtwork(itemId: string, imageUrl: string | undefined): void;

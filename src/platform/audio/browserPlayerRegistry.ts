@@ -1,6 +1,8 @@
 import type { Assets } from '../assets';
 import type { ForegroundLoads } from '../foregroundLoads';
 import type { Log } from '../logging';
+import { browserRandom } from '../random';
+import { browserRemotePlayback } from '../remotePlayback';
 import type { Timers } from '../time';
 import { browserAudioElement } from './audioElement';
 import type { PlayerRegistry } from './audioTypes';
@@ -24,7 +26,8 @@ export interface BrowserPlayerDeps {
 }
 
 /**
- * Players on `HTMLAudioElement`s with the media notification from the Media Session API.
+ * Players on `HTMLAudioElement`s with the media notification from the Media Session API and casting
+ * through the Remote Playback API.
  */
 export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
   const files = browserTrackFiles(browserTrackFileDeps(deps.assets, deps.log, deps.keepOffline));
@@ -33,14 +36,23 @@ export function browserPlayerRegistry(deps: BrowserPlayerDeps): PlayerRegistry {
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   return playersWithSession(
     (id) => {
+      const audio = new Audio();
       const element = watchTrackStarts(
-        seekingFromFullCopy(browserAudioElement(), fullCopy),
+        seekingFromFullCopy(browserAudioElement(audio), fullCopy),
         deps.trackStarts,
         deps.timers,
       );
       // The element lives as long as the page: its watch is never ended.
       watchElementLoading(element, deps.loads);
-      return new ElementPlayer(id, { element, files, timers: deps.timers, log: deps.log });
+      const remote = browserRemotePlayback(audio, () => window.location.href);
+      return new ElementPlayer(id, {
+        element,
+        files,
+        timers: deps.timers,
+        log: deps.log,
+        random: browserRandom,
+        remote,
+      });
     },
     session,
     (init) => new MediaMetadata(init),

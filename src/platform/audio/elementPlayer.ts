@@ -1,17 +1,23 @@
 import { StateHolder } from '../../ui/stateHolder';
+import { browserRandom, type Random } from '../random';
+import { noRemotePlayback, type RemotePlayback } from '../remotePlayback';
 import type {
   AudioPlayer,
-  CurrentTrack,
   OpenPlaylistSettings,
-  PlaybackFailure,
   PlaybackFailureCause,
   PlaybackItem,
-  PlayerState,
+  RepeatMode,
 } from './audioTypes';
 import { ElementDriver, type ElementDriverDeps, type ElementDriverHost } from './elementDriver';
-import { Playlist, sameTrack } from './playlistRules';
+import { PlayerValues } from './playerValues';
+import { openingModes, Playlist } from './playlistRules';
 
-export type ElementPlayerDeps = ElementDriverDeps;
+export interface ElementPlayerDeps extends ElementDriverDeps {
+  /** Draws the shuffled orders; the browser's own by default. */
+  readonly random?: Random;
+  /** Casting the element; never offered by default. */
+  readonly remote?: RemotePlayback;
+}
 
 /**
  * A playlist player on one media element: the playlist's rules decide where a move goes, the
@@ -27,28 +33,39 @@ export type ElementPlayerDeps = ElementDriverDeps;
  * - The device's silent mode does not apply to media playback in a browser.
  * - Background playback needs nothing of ours beyond an element that plays and a media session.
  */
-export class ElementPlayer implements AudioPlayer {
-  readonly playerState = new StateHolder<PlayerState>('stopped', Object.is);
-  readonly currentTrack = new StateHolder<CurrentTrack | null | undefined>(undefined, sameTrack);
-  readonly isPlaying = new StateHolder<boolean>(false, Object.is);
-  readonly position = new StateHolder<number | undefined>(undefined, Object.is);
-  readonly playSpeed = new StateHolder<number>(1, Object.is);
+export class ElementPlayer extends PlayerValues implements AudioPlayer {
   /** Item id → image address of its cover, for the media notification. */
   readonly artwork = new StateHolder<ReadonlyMap<string, string>>(new Map(), Object.is);
-  readonly failures = new StateHolder<PlaybackFailure | undefined>(undefined, Object.is);
+  readonly remote: RemotePlayback;
 
-  private readonly playlist = new Playlist();
+  private readonly playlist: Playlist;
   private readonly driver: ElementDriver;
 
   constructor(
     readonly id: string,
     private readonly deps: ElementPlayerDeps,
   ) {
+    super();
+    this.playlist = new Playlist(deps.random ?? browserRandom);
+    this.remote = deps.remote ?? noRemotePlayback();
     this.driver = new ElementDriver(deps, this.driverHost());
   }
 
+  get canSetVolume(): boolean {
+    return this.deps.element.volumeSettable;
+  }
+
+  get volume(): number {
+    return this.deps.element.volume;
+  }
+
+  set volume(level: number) {
+    if (this.canSetVolume) this.deps.element.volume = Math.min(1, Math.max(0, level));
+  }
+
   async open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void> {
-    if (!this.playlist.open(items, settings.startIndex, settings.loopPlaylist)) return;
+    if (!this.playlist.open(items, settings.startIndex, openingModes(settings))) return;
+    this.publishModes();
     this.setPlaying(false);
     await this.moveTo(this.playlist.index, settings.autoStart);
   }
@@ -102,9 +119,25 @@ export class ElementPlayer implements AudioPlayer {
     this.playSpeed.publish(speed);
   }
 
+  setShuffle(on: boolean): void {
+    this.playlist.setShuffle(on);
+    this.publishModes();
+  }
+
+  setRepeat(mode: RepeatMode): void {
+    this.playlist.setRepeat(mode);
+    this.publishModes();
+  }
+
+  setPauseAtTrackEnd(on: boolean): void {
+    this.playlist.setPauseAtEnd(on);
+    this.publishModes();
+  }
+
   async stop(): Promise<void> {
     this.driver.unload();
     this.playlist.clear();
+    this.publishModes();
     this.isPlaying.publish(false);
     this.currentTrack.publish(null);
     this.position.publish(undefined);
@@ -122,17 +155,8 @@ export class ElementPlayer implements AudioPlayer {
   dispose(): void {
     void this.stop();
     this.driver.dispose();
-    for (const holder of [
-      this.playerState,
-      this.currentTrack,
-      this.isPlaying,
-      this.position,
-      this.playSpeed,
-      this.artwork,
-      this.failures,
-    ]) {
-      holder.close();
-    }
+    this.closeValues();
+    this.artwork.close();
   }
 
   private driverHost(): ElementDriverHost {
@@ -160,13 +184,19 @@ export class ElementPlayer implements AudioPlayer {
   }
 
   private onEnded(): void {
-    if (!this.playlist.advancesAtEnd) {
+    const next = this.playlist.trackEnded();
+    this.publishModes();
+    if (next.kind === 'pause') {
       this.setPlaying(false);
-      return;
+    } else if (next.kind === 'replay') {
+      this.driver.seek(0);
+      this.position.publish(0);
+      void this.driver.start();
+    } else {
+      this.moveTo(next.index, true, 1, 'advance').catch((error: unknown) => {
+        this.deps.log.debug(`Next track failed to load: ${String(error)}`);
+      });
     }
-    this.step(1, 'advance').catch((error: unknown) => {
-      this.deps.log.debug(`Next track failed to load: ${String(error)}`);
-    });
   }
 
   /**
@@ -253,6 +283,11 @@ export class ElementPlayer implements AudioPlayer {
   private setPlaying(playing: boolean): void {
     this.isPlaying.publish(playing);
     this.playerState.publish(!this.playlist.isOpen ? 'stopped' : playing ? 'playing' : 'paused');
+  }
+
+  private publishModes(): void {
+    this.playModes.publish(this.playlist.modes);
+    this.pausesAtTrackEnd.publish(this.playlist.pausesAtEnd);
   }
 
   private publishTrack(): void {

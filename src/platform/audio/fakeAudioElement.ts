@@ -10,6 +10,9 @@ export class FakeAudioElement implements AudioElement {
   duration = Number.NaN;
   paused = true;
   ended = false;
+  volume = 1;
+  /** False plays iOS, where the page cannot set the volume. */
+  volumeSettable = true;
   speed = 1;
   /** The end of the range the element can seek in; 0 for a host that sends no byte ranges. */
   seekableEnd = Number.POSITIVE_INFINITY;

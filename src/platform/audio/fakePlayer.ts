@@ -1,49 +1,59 @@
-import { StateHolder } from '../../ui/stateHolder';
-import type {
-  CurrentTrack,
-  OpenPlaylistSettings,
-  PlaybackFailure,
-  PlaybackFailureCause,
-  PlaybackItem,
-  PlayerState,
-} from './audioTypes';
+import { type Random, seededRandom } from '../random';
+import { MemoryRemotePlayback } from '../remotePlayback';
+import type { OpenPlaylistSettings, PlaybackFailureCause, PlaybackItem, RepeatMode } from './audioTypes';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
-import { Playlist, sameTrack } from './playlistRules';
+import { PlayerValues } from './playerValues';
+import { openingModes, Playlist } from './playlistRules';
 
 export type FakePlayerCall =
   | { readonly op: 'open'; readonly items: readonly PlaybackItem[]; readonly settings: OpenPlaylistSettings }
-  | { readonly op: 'playOrPause' | 'next' | 'previous' | 'stop' }
+  | { readonly op: 'playOrPause' | 'pause' | 'next' | 'previous' | 'stop' }
   | { readonly op: 'playAt'; readonly index: number }
   | { readonly op: 'seek'; readonly positionMs: number }
-  | { readonly op: 'setPlaySpeed'; readonly speed: number };
+  | { readonly op: 'setPlaySpeed'; readonly speed: number }
+  | { readonly op: 'setShuffle' | 'setPauseAtTrackEnd'; readonly on: boolean }
+  | { readonly op: 'setRepeat'; readonly mode: RepeatMode };
 
 /**
  * A player for tests of the screens: the real playlist rules over an instant, in-memory file, and
  * publishing like the real player (the contract test holds the two together). Items whose path is
  * in `failingPaths` cannot be loaded: a move to one rejects a moment later, and the player then
- * moves on as the real one does. `emitPosition` and `setDuration` play the element's part.
+ * moves on as the real one does. `emitPosition`, `setDuration` and `endTrack` play the element's
+ * part; `canSetVolume` false plays iOS.
  */
-export class FakePlayer implements DisposablePlayer {
-  readonly playerState = new StateHolder<PlayerState>('stopped', Object.is);
-  readonly currentTrack = new StateHolder<CurrentTrack | null | undefined>(undefined, sameTrack);
-  readonly isPlaying = new StateHolder<boolean>(false, Object.is);
-  readonly position = new StateHolder<number | undefined>(undefined, Object.is);
-  readonly playSpeed = new StateHolder<number>(1, Object.is);
-  readonly failures = new StateHolder<PlaybackFailure | undefined>(undefined, Object.is);
+export class FakePlayer extends PlayerValues implements DisposablePlayer {
   readonly calls: FakePlayerCall[] = [];
   readonly artwork = new Map<string, string>();
   readonly failingPaths = new Set<string>();
+  readonly remote = new MemoryRemotePlayback();
+  canSetVolume = true;
   disposed = false;
-  private readonly playlist = new Playlist();
+  private level = 1;
+  private readonly playlist: Playlist;
   private durationMs = 0;
   /** Counts moves: the answer to one that a later move replaced comes too late. */
   private moves = 0;
 
-  constructor(readonly id: string) {}
+  constructor(
+    readonly id: string,
+    random: Random = seededRandom(1),
+  ) {
+    super();
+    this.playlist = new Playlist(random);
+  }
+
+  get volume(): number {
+    return this.level;
+  }
+
+  set volume(level: number) {
+    if (this.canSetVolume) this.level = Math.min(1, Math.max(0, level));
+  }
 
   async open(items: readonly PlaybackItem[], settings: OpenPlaylistSettings): Promise<void> {
     this.calls.push({ op: 'open', items, settings });
-    if (!this.playlist.open(items, settings.startIndex, settings.loopPlaylist)) return;
+    if (!this.playlist.open(items, settings.startIndex, openingModes(settings))) return;
+    this.publishModes();
     this.setPlaying(false);
     await this.moveTo(this.playlist.index, settings.autoStart);
   }
@@ -56,6 +66,11 @@ export class FakePlayer implements DisposablePlayer {
     else if (this.playlist.waitsForRetry)
       await this.moveTo(this.playlist.index, true, 1, 'retry').catch(() => {});
     else this.setPlaying(true);
+  }
+
+  pause(): void {
+    this.calls.push({ op: 'pause' });
+    if (this.isPlaying.state) this.setPlaying(false);
   }
 
   next(cause?: PlaybackFailureCause): Promise<void> {
@@ -85,10 +100,29 @@ export class FakePlayer implements DisposablePlayer {
     this.playSpeed.publish(speed);
   }
 
+  setShuffle(on: boolean): void {
+    this.calls.push({ op: 'setShuffle', on });
+    this.playlist.setShuffle(on);
+    this.publishModes();
+  }
+
+  setRepeat(mode: RepeatMode): void {
+    this.calls.push({ op: 'setRepeat', mode });
+    this.playlist.setRepeat(mode);
+    this.publishModes();
+  }
+
+  setPauseAtTrackEnd(on: boolean): void {
+    this.calls.push({ op: 'setPauseAtTrackEnd', on });
+    this.playlist.setPauseAtEnd(on);
+    this.publishModes();
+  }
+
   async stop(): Promise<void> {
     this.calls.push({ op: 'stop' });
     this.moves++;
     this.playlist.clear();
+    this.publishModes();
     this.isPlaying.publish(false);
     this.currentTrack.publish(null);
     this.position.publish(undefined);
@@ -103,16 +137,7 @@ export class FakePlayer implements DisposablePlayer {
   dispose(): void {
     this.disposed = true;
     void this.stop();
-    for (const h of [
-      this.playerState,
-      this.currentTrack,
-      this.isPlaying,
-      this.position,
-      this.playSpeed,
-      this.failures,
-    ]) {
-      h.close();
-    }
+    this.closeValues();
   }
 
   /** The element reported a new position (whole milliseconds). */
@@ -124,6 +149,21 @@ export class FakePlayer implements DisposablePlayer {
   setDuration(ms: number): void {
     this.durationMs = ms;
     this.publishTrack();
+  }
+
+  /** The playing track reached its end: it moves on, plays again or pauses as the playlist's rules say. */
+  endTrack(): void {
+    if (!this.playlist.isOpen || !this.isPlaying.state) return;
+    const next = this.playlist.trackEnded();
+    this.publishModes();
+    if (next.kind === 'pause') {
+      this.position.publish(this.durationMs);
+      this.setPlaying(false);
+    } else if (next.kind === 'replay') {
+      this.position.publish(0);
+    } else {
+      this.moveTo(next.index, true, 1, 'advance').catch(() => {});
+    }
   }
 
   /** Calls of one operation, for assertions. */
@@ -187,6 +227,11 @@ export class FakePlayer implements DisposablePlayer {
     this.publishTrack();
     this.position.publish(0);
     return this.playlist.items[index];
+  }
+
+  private publishModes(): void {
+    this.playModes.publish(this.playlist.modes);
+    this.pausesAtTrackEnd.publish(this.playlist.pausesAtEnd);
   }
 
   private setPlaying(playing: boolean): void {

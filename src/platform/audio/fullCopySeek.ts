@@ -88,6 +88,18 @@ class FullCopySeeking implements AudioElement {
     return this.swap ? false : this.element.ended;
   }
 
+  get volume(): number {
+    return this.element.volume;
+  }
+
+  set volume(level: number) {
+    this.element.volume = level;
+  }
+
+  get volumeSettable(): boolean {
+    return this.element.volumeSettable;
+  }
+
   canSeekTo(seconds: number): boolean {
     return this.copy !== undefined || this.element.canSeekTo(seconds);
   }

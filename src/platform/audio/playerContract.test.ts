@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../logging';
+import { seededRandom } from '../random';
 import { ManualClock } from '../time';
 import type { OpenPlaylistSettings, PlaybackFailure, PlaybackItem } from './audioTypes';
 import { ElementPlayer } from './elementPlayer';
@@ -14,6 +15,10 @@ interface Subject {
   readonly broken: Set<string>;
   /** Lets the player finish what it started: files loaded or failed, playback started. */
   settle(): Promise<void>;
+  /** The playing track reaches its end. */
+  finish(): void;
+  /** The page can no longer set the volume, as on iOS. */
+  lockVolume(): void;
 }
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,11 +55,13 @@ class AnsweringElement extends FakeAudioElement {
 function elementSubject(): Subject {
   const broken = new Set<string>();
   const clock = new ManualClock();
+  const element = new AnsweringElement(broken);
   const player = new ElementPlayer('/audioplayer_contract', {
-    element: new AnsweringElement(broken),
+    element,
     files: { sourceOf: (item) => `/${item.path}`, release: () => {}, playingSteadily: () => {} },
     timers: clock,
     log: new RecordingLog(),
+    random: seededRandom(5),
   });
   const settle = async () => {
     for (let round = 0; round < 30; round++) {
@@ -62,15 +69,21 @@ function elementSubject(): Subject {
       clock.advance(0);
     }
   };
-  return { player, broken, settle };
+  const lockVolume = () => {
+    element.volumeSettable = false;
+  };
+  return { player, broken, settle, finish: () => element.finished(), lockVolume };
 }
 
 function fakeSubject(): Subject {
-  const player = new FakePlayer('/audioplayer_contract');
+  const player = new FakePlayer('/audioplayer_contract', seededRandom(5));
   const settle = async () => {
     for (let round = 0; round < 5; round++) await turn();
   };
-  return { player, broken: player.failingPaths, settle };
+  const lockVolume = () => {
+    player.canSetVolume = false;
+  };
+  return { player, broken: player.failingPaths, settle, finish: () => player.endTrack(), lockVolume };
 }
 
 const item = (path: string): PlaybackItem => ({
@@ -295,5 +308,115 @@ describe.each(players)('%s: items that cannot be loaded', (_, make) => {
     await expect(picked).resolves.toBeUndefined();
     expect(shown(subject)).toMatchObject({ state: 'playing', index: 2 });
     expect(subject.failures).toEqual([]);
+  });
+});
+
+/** The indexes a run of `count` moves by `op` visits. */
+async function visits(subject: Subject, op: 'next' | 'previous', count: number): Promise<number[]> {
+  const seen: number[] = [];
+  for (let k = 0; k < count; k++) {
+    await run(subject, () => subject.player[op]());
+    seen.push(subject.player.currentTrack.state!.index);
+  }
+  return seen;
+}
+
+describe.each(players)('%s: shuffle and repeat', (_, make) => {
+  it('opened with shuffle, plays every item once from the start item, and Previous walks back', async () => {
+    const subject = await opened(make, { startIndex: 2, shuffle: true });
+    expect(subject.player.playModes.state).toEqual({ shuffle: true, repeat: 'all' });
+    expect(shown(subject).index).toBe(2);
+    const ahead = await visits(subject, 'next', 3);
+    expect([2, ...ahead].sort()).toEqual([0, 1, 2, 3]);
+    expect(await visits(subject, 'previous', 3)).toEqual([ahead[1], ahead[0], 2]);
+  });
+
+  it('shuffle switched off goes on in playlist order from the current item', async () => {
+    const subject = await opened(make);
+    subject.player.setShuffle(true);
+    const [at] = await visits(subject, 'next', 1);
+    subject.player.setShuffle(false);
+    expect(subject.player.playModes.state).toEqual({ shuffle: false, repeat: 'all' });
+    expect(await visits(subject, 'next', 2)).toEqual([(at + 1) % 4, (at + 2) % 4]);
+  });
+
+  it('with shuffle, moves on past an item that cannot load to the next one in the shuffled order', async () => {
+    const subject = await opened(make, { shuffle: true });
+    const [first, second, third] = await visits(subject, 'next', 3);
+    await visits(subject, 'previous', 3);
+    subject.broken.add(playlist[first].path);
+    subject.broken.add(playlist[second].path);
+    expect(await run(subject, () => subject.player.next())).toBe('rejected');
+    expect(shown(subject)).toMatchObject({ state: 'playing', index: third });
+    expect(subject.failures).toEqual([{ item: playlist[first], cause: 'move', instead: playlist[third] }]);
+  });
+
+  it.each([
+    { repeat: 'all', from: 3, state: 'playing', index: 0 },
+    { repeat: 'off', from: 1, state: 'playing', index: 2 },
+    { repeat: 'off', from: 3, state: 'paused', index: 3 },
+    { repeat: 'one', from: 2, state: 'playing', index: 2 },
+  ] as const)('at the end of item $from with repeat $repeat: $state, item $index', async (c) => {
+    const subject = await opened(make, { startIndex: c.from, repeat: c.repeat });
+    await run(subject, () => subject.player.playOrPause());
+    subject.finish();
+    await subject.settle();
+    expect(shown(subject)).toMatchObject({ state: c.state, playing: c.state === 'playing', index: c.index });
+    if (c.state === 'playing') expect(subject.player.position.state).toBe(0);
+  });
+
+  it('with repeat one, Next and Previous still move', async () => {
+    const subject = await opened(make, { startIndex: 3, repeat: 'one' });
+    expect(await visits(subject, 'next', 1)).toEqual([0]);
+    expect(await visits(subject, 'previous', 2)).toEqual([3, 2]);
+  });
+});
+
+describe.each(players)('%s: the end of this track, pause and volume', (_, make) => {
+  it('asked to pause at the end of the track, pauses there once; Play then goes on', async () => {
+    const subject = await opened(make, { startIndex: 1 });
+    await run(subject, () => subject.player.playOrPause());
+    subject.player.setPauseAtTrackEnd(true);
+    expect(subject.player.pausesAtTrackEnd.state).toBe(true);
+    subject.finish();
+    await subject.settle();
+    expect(shown(subject)).toMatchObject({ state: 'paused', playing: false, index: 1 });
+    expect(subject.player.pausesAtTrackEnd.state).toBe(false);
+    await run(subject, () => subject.player.playOrPause());
+    subject.finish();
+    await subject.settle();
+    expect(shown(subject)).toMatchObject({ state: 'playing', index: 2 });
+  });
+
+  it('pause pauses a player that plays and never starts one that waits', async () => {
+    const subject = await opened(make);
+    subject.player.pause();
+    await subject.settle();
+    expect(shown(subject)).toMatchObject({ state: 'paused', playing: false });
+    await run(subject, () => subject.player.playOrPause());
+    subject.player.pause();
+    await subject.settle();
+    expect(shown(subject)).toMatchObject({ state: 'paused', playing: false, index: 0 });
+  });
+
+  it.each([
+    { level: 0.4, settable: true, volume: 0.4 },
+    { level: 1.7, settable: true, volume: 1 },
+    { level: -1, settable: true, volume: 0 },
+    { level: 0.4, settable: false, volume: 1 },
+  ])('a volume of $level where the page can set it ($settable) reads $volume', async (c) => {
+    const subject = await opened(make);
+    if (!c.settable) subject.lockVolume();
+    expect(subject.player.canSetVolume).toBe(c.settable);
+    subject.player.volume = c.level;
+    expect(subject.player.volume).toBe(c.volume);
+  });
+
+  it('stop forgets a pause at the end of the track and keeps the modes', async () => {
+    const subject = await opened(make, { repeat: 'one' });
+    subject.player.setPauseAtTrackEnd(true);
+    await run(subject, () => subject.player.stop());
+    expect(subject.player.pausesAtTrackEnd.state).toBe(false);
+    expect(subject.player.playModes.state).toEqual({ shuffle: false, repeat: 'one' });
   });
 });

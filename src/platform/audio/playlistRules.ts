@@ -1,19 +1,40 @@
-import type { CurrentTrack, PlaybackItem } from './audioTypes';
+import type { Random } from '../random';
+import type { CurrentTrack, OpenPlaylistSettings, PlaybackItem, PlayModes } from './audioTypes';
+
+/** The playlist's order, looping at its end: the modes of a player that was never told otherwise. */
+export const defaultPlayModes: PlayModes = { shuffle: false, repeat: 'all' };
+
+/** The modes an open request asks for. */
+export const openingModes = (settings: OpenPlaylistSettings): PlayModes => ({
+  shuffle: settings.shuffle ?? false,
+  repeat: settings.repeat ?? (settings.loopPlaylist ? 'all' : 'off'),
+});
+
+/** What follows the end of a track: another item, the same one again from its start, or a pause. */
+export type AfterEnd =
+  | { readonly kind: 'move'; readonly index: number }
+  | { readonly kind: 'replay' }
+  | { readonly kind: 'pause' };
 
 /**
- * The rules of a player's playlist, with no element in them: which item is current, where a step
- * goes (around the ends of a looping playlist, else no further than them), whether the end of a
- * track moves on, which items a failed move tries next, and which item waits, after a failure, for
- * Play to load it again and from where.
+ * The rules of a player's playlist, with no element in them: which item is current, the order of
+ * play (the playlist's own or shuffled), where a step goes along it (around the ends while it
+ * repeats, else no further than them), what the end of a track leads to, which items a failed move
+ * tries next, and which item waits, after a failure, for Play to load it again and from where.
  */
 export class Playlist {
   private list: readonly PlaybackItem[] = [];
   private at = -1;
-  private loop = true;
+  /** Playlist indexes in the order of play: the playlist's own, or shuffled from a starting item. */
+  private order: number[] = [];
+  private playModes: PlayModes = defaultPlayModes;
+  private pauseAtEnd = false;
   /** The index whose item could not be loaded and waits for Play to try it again; -1 for none. */
   private failedIndex = -1;
   /** Where the failed item broke off (ms); 0 when it never started. */
   private failedAtMs = 0;
+
+  constructor(private readonly random: Random) {}
 
   get items(): readonly PlaybackItem[] {
     return this.list;
@@ -28,12 +49,16 @@ export class Playlist {
     return this.at >= 0;
   }
 
-  /** Takes `items` with the current index at `startIndex`, kept within the list; an empty list changes nothing. */
-  open(items: readonly PlaybackItem[], startIndex: number, loop: boolean): boolean {
+  /**
+   * Takes `items` with the current index at `startIndex`, kept within the list, in `modes`; an empty
+   * list changes nothing.
+   */
+  open(items: readonly PlaybackItem[], startIndex: number, modes: PlayModes): boolean {
     if (items.length === 0) return false;
     this.list = [...items];
-    this.loop = loop;
+    this.playModes = modes;
     this.at = Math.min(Math.max(0, startIndex), this.list.length - 1);
+    this.order = this.freshOrder();
     this.failedIndex = -1;
     return true;
   }
@@ -41,29 +66,79 @@ export class Playlist {
   clear(): void {
     this.list = [];
     this.at = -1;
+    this.order = [];
+    this.pauseAtEnd = false;
     this.failedIndex = -1;
+  }
+
+  get modes(): PlayModes {
+    return this.playModes;
+  }
+
+  /** On: every item once in a new random order, from the current one. Off: the playlist's order from it. */
+  setShuffle(on: boolean): void {
+    if (on === this.playModes.shuffle) return;
+    this.playModes = { ...this.playModes, shuffle: on };
+    this.order = this.freshOrder();
+  }
+
+  setRepeat(repeat: PlayModes['repeat']): void {
+    this.playModes = { ...this.playModes, repeat };
+  }
+
+  /** Whether the track that plays now pauses at its end instead of moving on. */
+  get pausesAtEnd(): boolean {
+    return this.pauseAtEnd;
+  }
+
+  setPauseAtEnd(on: boolean): void {
+    this.pauseAtEnd = on;
+  }
+
+  /** The order of play as playlist indexes. */
+  get playOrder(): readonly number[] {
+    return this.order;
   }
 
   has(index: number): boolean {
     return index >= 0 && index < this.list.length;
   }
 
-  /** The index a step of `delta` from the current one goes to; none while the list is empty. */
+  /** The index a step of `delta` along the order of play goes to; none while the list is empty. */
   stepTarget(delta: 1 | -1): number | undefined {
-    const n = this.list.length;
+    const n = this.order.length;
     if (n === 0) return undefined;
-    const target = this.at + delta;
-    return this.loop ? (target + n) % n : Math.min(Math.max(target, 0), n - 1);
+    const target = this.place(this.at) + delta;
+    return this.order[this.loops ? (target + n) % n : Math.min(Math.max(target, 0), n - 1)];
   }
 
-  /** Whether the end of the current track moves on to another one. */
+  /** What the end of the current track leads to. */
+  afterEnd(): AfterEnd {
+    if (this.order.length === 0 || this.pauseAtEnd) return { kind: 'pause' };
+    if (this.playModes.repeat === 'one') return { kind: 'replay' };
+    if (!this.loops && this.place(this.at) >= this.order.length - 1) return { kind: 'pause' };
+    return { kind: 'move', index: this.stepTarget(1)! };
+  }
+
+  /** Whether the end of the current track goes on playing (another track or the same one again). */
   get advancesAtEnd(): boolean {
-    return this.list.length > 0 && (this.loop || this.at < this.list.length - 1);
+    return this.afterEnd().kind !== 'pause';
   }
 
-  /** The indexes to try, in order, once the item at `failed` could not be loaded on a move by `direction`. */
+  /** The current track played to its end: what follows, and a pause asked for at this end is done. */
+  trackEnded(): AfterEnd {
+    const next = this.afterEnd();
+    this.pauseAtEnd = false;
+    return next;
+  }
+
+  /**
+   * The indexes to try, in order, once the item at `failed` could not be loaded on a move by
+   * `direction`: the following ones along the order of play.
+   */
   tryAfter(failed: number, direction: 1 | -1): number[] {
-    return indexesAfter(failed, direction, this.list.length, this.loop);
+    const order = this.order;
+    return indexesAfter(this.place(failed), direction, order.length, this.loops).map((p) => order[p]);
   }
 
   /** `index` becomes the current one; a failure before is forgotten. */
@@ -106,6 +181,34 @@ export class Playlist {
     if (this.at < 0) return undefined;
     return { item: this.list[this.at], index: this.at, items: this.list, durationMs };
   }
+
+  /** Every mode but "off" goes round: with "one", Next and Previous still move, and wrap. */
+  private get loops(): boolean {
+    return this.playModes.repeat !== 'off';
+  }
+
+  /** Where `index` stands in the order of play. */
+  private place(index: number): number {
+    return this.order.indexOf(index);
+  }
+
+  private freshOrder(): number[] {
+    const n = this.list.length;
+    if (n === 0) return [];
+    return this.playModes.shuffle
+      ? shuffledOrder(n, Math.max(this.at, 0), this.random)
+      : Array.from({ length: n }, (_, i) => i);
+  }
+}
+
+/** The indexes 0 to `count` − 1 in a random order (Fisher–Yates) that starts with `first`. */
+export function shuffledOrder(count: number, first: number, random: Random): number[] {
+  const rest = Array.from({ length: count }, (_, i) => i).filter((i) => i !== first);
+  for (let i = rest.length - 1; i > 0; i--) {
+    const j = Math.floor(random.nextDouble() * (i + 1));
+    [rest[i], rest[j]] = [rest[j], rest[i]];
+  }
+  return first >= 0 && first < count ? [first, ...rest] : rest;
 }
 
 /** Two current-track values that draw the same: the same item at the same place, of the same length. */

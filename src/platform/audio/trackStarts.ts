@@ -49,6 +49,13 @@ export function watchTrackStarts(
     get ended() {
       return element.ended;
     },
+    get volume() {
+      return element.volume;
+    },
+    set volume(level: number) {
+      element.volume = level;
+    },
+    volumeSettable: element.volumeSettable,
     canSeekTo: (seconds) => element.canSeekTo(seconds),
     setSpeed: (speed) => element.setSpeed(speed),
     load(src) {

@@ -3,7 +3,9 @@ import type {
   OpenPlaylistSettings,
   PlaybackItem,
   PlayerRegistry,
+  PlayModes,
 } from '../../platform/audio/audioTypes';
+import { closeSleepTimerOf } from '../sleepTimer/sleepTimers';
 
 /**
  * The first track waits for play; the whole playlist loops. Background playback, the notification
@@ -13,12 +15,15 @@ export const playlistSettings: OpenPlaylistSettings = { startIndex: 0, autoStart
 
 /**
  * The screen start: the player registered under the activity's route, after the players of every
- * other audio activity were disposed (their playback ends). Its own player keeps its state.
+ * other audio activity were disposed (their playback and sleep timers end). Its own player keeps
+ * its state.
  */
 export function takePlayer(players: PlayerRegistry, route: string): AudioPlayer {
   const player = players.playerFor(route);
   for (const [id, other] of players.contents()) {
-    if (id !== route) players.dispose(other);
+    if (id === route) continue;
+    players.dispose(other);
+    closeSleepTimerOf(other);
   }
   return player;
 }
@@ -33,16 +38,18 @@ export interface PlaylistStart {
 export const fromTheStart: PlaylistStart = { index: 0, positionMs: 0 };
 
 /**
- * Opens the loaded items at `start`, the track waiting for play, unless the player already plays
- * or holds a paused playlist: that one keeps its track and position. The screen opens from the
+ * Opens the loaded items at `start`, the track waiting for play, in the fan's stored `modes`
+ * (the playlist's order, looping, where none are stored), unless the player already plays or holds
+ * a paused playlist: that one keeps its track, position and modes. The screen opens from the
  * start; a restore opens where the fan left off.
  */
 export async function openPlaylistIfStopped(
   player: AudioPlayer,
   items: readonly PlaybackItem[],
   start: PlaylistStart = fromTheStart,
+  modes: Partial<PlayModes> = {},
 ): Promise<void> {
   if (player.playerState.state !== 'stopped') return;
-  await player.open(items, { ...playlistSettings, startIndex: start.index });
+  await player.open(items, { ...playlistSettings, startIndex: start.index, ...modes });
   if (start.positionMs > 0) await player.seek(start.positionMs);
 }

@@ -10,11 +10,13 @@ import { useCoverArtLoad } from '../coverArt/shownCover';
 import { CoverArea } from './CoverArea';
 import './playerLayout.css';
 import { SeekBar } from '../controls/SeekBar';
-import { openPlaylistIfStopped, takePlayer } from '../core/openPlaylist';
+import { fromTheStart, openPlaylistIfStopped, takePlayer } from '../core/openPlaylist';
+import { readPlayModes } from '../core/playModesPreference';
 import { TrackListController } from '../core/trackListController';
 import type { TrackListState } from '../core/trackListState';
 import { AudioTrackLoader } from '../core/trackLoader';
 import { PanelAnimation } from '../playlist/panelAnimation';
+import { PlayerStatusRow } from './PlayerStatusRow';
 import { usePlayerFollowers } from './playerFollowers';
 import { playerMenuActions } from './playerMenuActions';
 import { TrackTitleView } from './TrackTitleView';
@@ -46,12 +48,16 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   usePlayerFollowers(player, coverArt);
   useEffect(() => {
     const onState = (state: TrackListState) => {
-      // A failure of the open request is not reported: the player then simply stays stopped.
-      if (state.kind === 'loaded') openPlaylistIfStopped(player, state.items).catch(() => {});
+      if (state.kind !== 'loaded') return;
+      // In the fan's shuffle and repeat. A failure of the open request is not reported: the player
+      // then simply stays stopped.
+      readPlayModes(platform.preferences)
+        .then((modes) => openPlaylistIfStopped(player, state.items, fromTheStart, modes))
+        .catch(() => {});
     };
     onState(trackList.state);
     return trackList.subscribe(onState);
-  }, [trackList, player]);
+  }, [trackList, player, platform.preferences]);
 
   const framed = useMemo(
     () => ({ ...activity, menuActions: playerMenuActions(activity, player) }),
@@ -82,6 +88,7 @@ function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProp
       <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
       <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
+      <PlayerStatusRow player={player} />
       <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
       <div className="player-gap player-gap-above-controls" />
