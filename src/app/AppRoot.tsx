@@ -6,7 +6,7 @@ import type { Platform } from '../platform/platform';
 import { useDialogHost } from '../shell/dialogs/useDialogHost';
 import type { StackNavigator } from '../shell/navigation/stackNavigator';
 import { muiThemeOf } from '../theme/muiTheme';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatchSoon } from '../ui/useStateHolder';
 import './pageRoot.css';
 import { buildRouteTable } from './routes';
 import '../shell/navigation/screenStack.css';
@@ -34,7 +34,7 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
     [config, services],
   );
   const ports = useMemo(() => shellPortsOf(services), [services]);
-  const entries = useWatch(stackNavigator.stack);
+  const entries = useWatchSoon(stackNavigator.stack);
   // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
   const [firstKey] = useState(() => stackNavigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
@@ -29,7 +29,12 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
   const context = useViewContext();
   const [drawerState] = useState(() => new StateHolder(false));
   const drawer = activity.navigationStyle === 'drawer' ? context.config.drawer : undefined;
-  const [main, setMain] = useState<HTMLElement | null>(null);
+  const main = useRef<HTMLElement>(null);
+  const [popupContainer] = useState(() => () => main.current);
+  // Out of sight until it is opened, the drawer joins the frame in the moments after the screen's
+  // first frame, in slices: its build and the measuring of its panel do not lengthen the screen's.
+  const [drawerJoined, setDrawerJoined] = useState(false);
+  useEffect(() => startTransition(() => setDrawerJoined(true)), []);
 
   // Each build gives the rate prompt one more chance, once the frame is on the screen.
   useEffect(() => {
@@ -42,12 +47,12 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
         className="activity-frame"
         style={{ backgroundColor: cssColour(context.theme.scaffoldBackgroundColour) }}
       >
-        <main ref={setMain} className="activity-frame-body">
-          <PopupContainerContext.Provider value={main}>{children}</PopupContainerContext.Provider>
+        <main ref={main} className="activity-frame-body">
+          <PopupContainerContext.Provider value={popupContainer}>{children}</PopupContainerContext.Provider>
         </main>
         {context.ports.bannerSlot(activity)}
       </div>
-      {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}
+      {drawer && drawerJoined && <navigationDrawer.View config={drawer} state={drawerState} />}
     </DrawerContext.Provider>
   );
 }
