@@ -23,7 +23,10 @@ const content = checked.content;
 const installed = installedApp(content);
 const files = contentFiles(content);
 // The WebP copies are made by the build from the pictures of the public folder.
-const pictures = pictureVariants(files.shownPictures, { taken: files.all });
+const pictures = pictureVariants(files.shownPictures, {
+  taken: files.all,
+  fullScreen: content.splash ? [content.splash.backgroundImage] : [],
+});
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
@@ -32,7 +35,7 @@ export default defineConfig({
     contentPlugin(installed),
     publicFiles(files.all),
     pictures,
-    bootSplashPage(content.splash, pictures.withWebp),
+    bootSplashPage(content.splash, pictures.withWebp, pictures.withPhoneCopy),
     inlineEntryStyles(),
     packagedTracks(files.tracks),
     VitePWA({
