@@ -44,6 +44,8 @@ describe('the dashboard app bar during a scroll in Chromium', () => {
   it('painted frames in which the app bar is not where the scroll puts it', async () => {
     const { page, context } = await app.open({ viewport: landscape });
     await waitForDashboard(page);
+    // The banner's fill shrinks the grid a moment later: the column is placed on the final layout.
+    await page.locator('.screen-top [data-demo-banner]', { hasText: 'Demo banner' }).waitFor();
     const grid = page.locator('.screen-top [data-testid="dashboard-grid"]');
     const box = await grid.boundingBox();
     const tile = await grid.getByRole('button').first().boundingBox();
