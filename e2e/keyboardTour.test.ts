@@ -168,7 +168,7 @@ describe('the application by keyboard alone', () => {
     await drawer.waitFor();
     await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await focusedControl(page)).toBe('button Mira Vale');
+    expect(await focusedControl(page)).toBe('button Mira Vale, home');
     expect(await focusRingDrawn(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expectFocusOn(page, menuButton, 'the drawer button');

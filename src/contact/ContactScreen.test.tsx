@@ -62,16 +62,18 @@ describe('contact page', () => {
 
   it('shows the header title, the empty subtitle line and the description in the band', () => {
     openContact();
-    const lines = screen.getByTestId('contact-header').querySelectorAll('p');
+    const lines = screen.getByTestId('contact-header').querySelectorAll('h2, p');
     expect([...lines].map((p) => p.textContent)).toEqual(['Song Rerquest', '', 'You can request song here']);
-    expect(screen.getByRole('heading', { name: 'Song Request' })).toBeTruthy();
+    // The app bar's title heads the screen; the band's title is a heading of its own under it.
+    expect(screen.getByRole('heading', { name: 'Song Request', level: 1 })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Song Rerquest', level: 2 })).toBe(lines[0]);
   });
 
   it('draws the header lines in black on the configured green, which white would not read on', () => {
     openContact();
     const band = screen.getByTestId('contact-header');
     expect(getComputedStyle(band).backgroundColor).toBe('#39ad51');
-    const colours = [...band.querySelectorAll('p')].map((p) => getComputedStyle(p).color);
+    const colours = [...band.querySelectorAll('h2, p')].map((p) => getComputedStyle(p).color);
     expect(colours).toEqual(['#000000', '#000000', '#000000']);
   });
 

@@ -47,7 +47,7 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
               backgroundImage: 'none',
             }}
           >
-            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} />
+            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} heading />
             <HeaderLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
             <HeaderLine style={onBand(text.subtitle2)} text={config.headerDescription} />
           </Paper>
@@ -86,10 +86,21 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
   );
 }
 
-/** A header line keeps its line height even when its text is empty. */
-function HeaderLine({ style, text }: { readonly style: TextStyle | undefined; readonly text: string }) {
+/** A header line keeps its line height even when its text is empty; the band's title is a heading. */
+function HeaderLine({
+  style,
+  text,
+  heading = false,
+}: {
+  readonly style: TextStyle | undefined;
+  readonly text: string;
+  readonly heading?: boolean;
+}) {
   return (
-    <Box component="p" sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}>
+    <Box
+      component={heading && text ? 'h2' : 'p'}
+      sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}
+    >
       {text}
     </Box>
   );

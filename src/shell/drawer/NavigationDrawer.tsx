@@ -8,6 +8,7 @@ import { cssTextStyle, muiThemeOf } from '../../theme/muiTheme';
 import { buildDrawerTheme } from '../../theme/themeConfig';
 import { cssColour } from '../../ui/colour';
 import { useWatch } from '../../ui/useStateHolder';
+import { ActivityTitle } from '../activityTitle';
 import { openAbout, switchActivity } from '../navigation/moves';
 import { RouteContext, useAppContext, useViewContext } from '../viewContext';
 import { DrawerRow, DrawerRule } from './DrawerRow';
@@ -112,7 +113,7 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
             <DrawerRow
               key={entry.activity.route}
               glyph={entry.activity.icon}
-              title={entry.activity.title}
+              title={<ActivityTitle activity={entry.activity} activities={context.config.activities} />}
               onClick={() => switchActivity(context, entry.activity)}
             />
           ) : (
