@@ -46,7 +46,7 @@ describe('axe finds nothing of moderate or higher impact', () => {
     await playerScreen(page)
       .getByRole('button', { name: /playback speed$/ })
       .click();
-    await page.getByRole('menuitem', { name: '2x' }).waitFor();
+    await page.getByRole('menuitemradio', { name: '2x' }).waitFor();
     await expectNoViolations(page, 'speed menu');
     await page.keyboard.press('Escape');
     await playerScreen(page).getByRole('button', { name: 'Set as...' }).click();

@@ -97,18 +97,24 @@ describe('the application by keyboard alone', () => {
     expect(await trackTitle(page)).toBe(title);
     await pressOnSlider(page, 'Home');
 
-    // Speed: the menu takes the focus, Escape closes it, and the button gets the focus back.
+    // Speed: the menu opens with the focus on the current speed, Escape closes it, and the button
+    // gets the focus back.
     const speedButton = player.getByRole('button', { name: '1.0x playback speed' });
+    const speed = (label: string) =>
+      page
+        .getByRole('menu', { name: 'Playback speed' })
+        .getByRole('menuitemradio', { name: label, exact: true });
     await tabTo(page, speedButton);
     await expectFocusOn(page, speedButton, 'the speed button');
     await page.keyboard.press('Enter');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '0.25x' }), 'the first speed');
+    await expectFocusOn(page, speed('1.0x'), 'the current speed');
+    expect(await speed('1.0x').getAttribute('aria-checked')).toBe('true');
     await page.keyboard.press('Escape');
     await expectFocusOn(page, speedButton, 'the speed button after Escape');
     await page.keyboard.press('Enter');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '0.25x' }), 'the first speed again');
-    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '1.5x' }), 'the 1.5x entry');
+    await expectFocusOn(page, speed('1.0x'), 'the current speed again');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
+    await expectFocusOn(page, speed('1.5x'), 'the 1.5x entry');
     await page.keyboard.press('Enter');
     await expectFocusOn(
       page,
@@ -116,23 +122,36 @@ describe('the application by keyboard alone', () => {
       'the 1.5x speed button',
     );
 
-    // The playlist: opened by its toggle, its rows come before the controls; a picked row plays and
-    // is announced as the current one.
+    // The playlist: opened by its toggle, it comes before the controls as one stop, on the current
+    // row; the arrow keys move within it, and a picked row plays and is announced as the current one.
     const toggle = player.getByRole('button', { name: 'Playlist' });
     await tabTo(page, toggle);
     await page.keyboard.press('Enter');
     await expect.poll(() => player.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBeNull();
-    const third = player.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2);
-    await tabTo(page, third, { back: true });
+    const rows = player.getByRole('list', { name: 'Playlist' }).getByRole('button');
+    const third = rows.nth(2);
+    await tabTo(page, rows.first(), { back: true });
+    await expectFocusOn(page, rows.first(), 'the current playlist row');
+    await page.keyboard.press('End');
+    await expectFocusOn(page, rows.last(), 'the last playlist row');
+    await page.keyboard.press('Home');
+    await expectFocusOn(page, rows.first(), 'the first playlist row again');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
     await expectFocusOn(page, third, 'the third playlist row');
     const picked = (await third.textContent()) ?? '';
     await page.keyboard.press('Enter');
     await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe(picked.split(' - ')[0]);
     expect(await third.getAttribute('aria-current')).toBe('true');
     await expectFocusOn(page, third, 'the picked row');
-    await tabTo(page, toggle);
-    await page.keyboard.press('Enter');
+    // One Tab leaves the list for the controls; Escape closes the panel from a row, and the toggle
+    // gets the focus back.
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(rows.nth(1))).toBe(false);
+    await tabTo(page, third);
+    await page.keyboard.press('Escape');
     await expect.poll(() => player.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBe('true');
+    await expectFocusOn(page, toggle, 'the playlist toggle after Escape');
 
     // Search: the field takes the focus; Tab goes to the bar's button and the results, never to the
     // toolbar under the bar; Escape closes it from a result row and from the field, and the search

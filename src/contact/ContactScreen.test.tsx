@@ -33,9 +33,14 @@ function openContact(options: Parameters<typeof renderApp>[0] = {}) {
   return { app, rows };
 }
 
-function row(name: string) {
-  return within(screen.getByRole('list')).getByRole('button', { name });
+/** The row showing `text`; its name goes on to say what the text is. */
+function row(text: string) {
+  return within(screen.getByRole('list')).getByRole('button', {
+    name: (name) => name.startsWith(`${text}, `),
+  });
 }
+
+const shownTextOf = (row: HTMLElement) => row.querySelector('.MuiListItemText-primary')?.textContent;
 
 async function flush() {
   await act(async () => {});
@@ -55,9 +60,38 @@ describe('contact page', () => {
     ],
   ])('lists the rows in order with %s, each with its icon', (_, phones, texts) => {
     const { rows } = openContact({ makeConfig: withPhones(phones) });
-    expect(rows().map((r) => r.textContent)).toEqual(texts);
+    expect(rows().map(shownTextOf)).toEqual(texts);
     const icons = rows().map((r) => r.querySelector('svg')?.getAttribute('data-glyph'));
     expect(icons).toEqual([...phones.map(() => 'e4a2'), 'e6f3', 'e952', 'e840']);
+  });
+
+  it('names each row by its text and what the text is, and describes what a tap does', () => {
+    openContact({ makeConfig: withPhones([{ number: '555 0100' }]) });
+    const list = within(screen.getByRole('list'));
+    const heard = [
+      ['555 0100, phone', 'Call'],
+      ['requests@example.com, e-mail', 'Send email'],
+      ['example.com/miravale, website', 'Open website'],
+      ['Your heart, address', 'Open maps'],
+    ];
+    expect(heard.map(([name, description]) => list.getByRole('button', { name, description }))).toEqual(
+      list.getAllByRole('button'),
+    );
+  });
+
+  it.each([
+    ['Control+C', { ctrlKey: true }],
+    ['⌘C', { metaKey: true }],
+  ])('copies the focused row with %s, confirms it and opens nothing', async (_, modifier) => {
+    const { app } = openContact();
+    const target = row('Your heart');
+    fireEvent.keyDown(target, { key: 'c', ...modifier });
+    fireEvent.keyDown(target, { key: 'c' });
+    fireEvent.keyDown(target, { key: 'c', ...modifier, shiftKey: true });
+    await flush();
+    expect(app.platform.clipboard.texts).toEqual(['Your heart']);
+    expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
+    expect(app.platform.urlLauncher.asked).toEqual([]);
   });
 
   it('shows the header title, the empty subtitle line and the description in the band', () => {

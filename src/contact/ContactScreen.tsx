@@ -30,14 +30,21 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
   const rows = contactRows(config, platform.deviceInfo.os);
   return (
     <ActivityScaffold activity={config}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* The band and the rows scroll as one: on a short or zoomed window the band alone would
+          fill the height and leave no row in reach. */}
+      <Box
+        data-testid="contact-scroll"
+        sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Paper
             elevation={4}
             square
             data-testid="contact-header"
             sx={{
-              height: bandHeight,
+              // Grows with larger text rather than cutting its lines.
+              minHeight: bandHeight,
+              boxSizing: 'border-box',
               flexShrink: 0,
               display: 'flex',
               flexDirection: 'column',
@@ -51,7 +58,7 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
             <HeaderLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
             <HeaderLine style={onBand(text.subtitle2)} text={config.headerDescription} />
           </Paper>
-          <List sx={{ flex: 1, overflowY: 'auto', pt: `${firstRowGap}px`, pb: 0 }}>
+          <List sx={{ flex: '1 0 auto', pt: `${firstRowGap}px`, pb: 0 }}>
             {rows.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: compiled-in rows never change order; numbers may repeat
               <li key={i}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../../ui/colour';
@@ -18,6 +18,8 @@ export interface CoverAreaProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  /** The playlist toggle, which gets the focus back when Escape closes the panel. */
+  readonly toggle?: RefObject<HTMLElement | null>;
 }
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
@@ -41,13 +43,15 @@ export const CoverArea = memo(function CoverArea({
   panel,
   trackList,
   coverArt,
+  toggle,
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
     <Box
       data-testid="cover-area"
       className="player-cover"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}
+      // Its share of the height and its floor are the layout's (playerLayout.css).
+      sx={{ position: 'relative', width: '100%' }}
     >
       <Box sx={layer} data-testid="cover-default-icon">
         <GlyphIcon
@@ -58,7 +62,13 @@ export const CoverArea = memo(function CoverArea({
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}
       {track && (
-        <PlaylistPanel player={player} panel={panel} items={track.items} initialIndex={track.index} />
+        <PlaylistPanel
+          player={player}
+          panel={panel}
+          items={track.items}
+          initialIndex={track.index}
+          toggle={toggle}
+        />
       )}
       <TrackListErrorLayer trackList={trackList} />
     </Box>

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -107,7 +108,12 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
         </Typography>
         <Typography sx={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{config.headerSubtitle}</Typography>
       </header>
-      <nav style={{ flex: 1, overflowY: 'auto' }}>
+      {/* On a short window the whole panel scrolls, header and About included, rather than the
+          entries in what little height the header leaves. */}
+      <Box
+        component="nav"
+        sx={{ flex: 1, overflowY: 'auto', '@media (max-height: 500px)': { flex: '1 0 auto' } }}
+      >
         {config.entries.map((entry, i) =>
           entry.kind === 'activity' ? (
             <DrawerRow
@@ -128,7 +134,7 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
             />
           ),
         )}
-      </nav>
+      </Box>
       <DrawerRule height={16} thickness={0.4} indent={0} colour={config.palette.onBackground} />
       <DrawerRow
         glyph={materialGlyph(0xe7da)}
