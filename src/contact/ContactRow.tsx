@@ -50,7 +50,8 @@ export function ContactRow({ row }: { readonly row: ContactRowData }) {
           opacity={iconStyle.opacity}
         />
       </ListItemIcon>
-      <ListItemText primary={row.displayText} />
+      {/* A long address breaks anywhere rather than run off the screen in larger text. */}
+      <ListItemText primary={row.displayText} sx={{ overflowWrap: 'anywhere' }} />
       <span id={actionId} style={visuallyHidden}>
         {row.actionLabel}
       </span>

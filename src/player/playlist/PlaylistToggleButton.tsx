@@ -29,7 +29,20 @@ export function PlaylistToggleButton({ player, panel, iconSize = 22, buttonRef }
   return (
     <Box sx={{ position: 'relative', width: iconSize + 16, height: iconSize + 16, flexShrink: 0 }}>
       <Box
-        sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          pointerEvents: 'none',
+          // The system's selection fill is opaque: the icon is drawn over it, in the colour that
+          // reads on it.
+          '@media (forced-colors: active)': {
+            zIndex: 1,
+            forcedColorAdjust: 'none',
+            color: lit ? 'HighlightText' : track ? 'ButtonText' : 'GrayText',
+          },
+        }}
       >
         <GlyphIcon glyph={materialGlyph(0xe773, true)} size={iconSize} opacity={track ? 1 : 0.38} />
       </Box>

@@ -22,6 +22,8 @@ export interface CoverAreaProps {
   readonly toggle?: RefObject<HTMLElement | null>;
 }
 
+const defaultIconSide = 'min(100px, 100cqmin - 32px)';
+
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
 /**
@@ -51,13 +53,16 @@ export const CoverArea = memo(function CoverArea({
       data-testid="cover-area"
       className="player-cover"
       // Its share of the height and its floor are the layout's (playerLayout.css).
-      sx={{ position: 'relative', width: '100%' }}
+      sx={{ position: 'relative', width: '100%', containerType: 'size' }}
     >
       <Box sx={layer} data-testid="cover-default-icon">
         <GlyphIcon
           glyph={materialGlyph(0xe897)}
           size={100}
           colour={cssColour(withOpacity(theme.palette.onBackground, 0.54))}
+          // A cover at its floor is smaller than the icon: the icon then shrinks with the picture's
+          // box (the area less its smallest margin), never peeking out round the picture.
+          style={{ width: defaultIconSide, height: defaultIconSide }}
         />
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}

@@ -68,6 +68,9 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
           flex: 1,
           marginLeft: leading === 'none' ? '12px' : '16px',
           ...cssTextStyle(style?.titleStyle ?? theme.primaryTextTheme.headline6),
+          // A close line box, centred in the bar like a looser one, that still fits the bar when
+          // the text is drawn twice as large.
+          lineHeight: 1.2,
         }}
       >
         <ActivityTitle activity={activity} activities={config.activities} />

@@ -91,7 +91,8 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
     <>
       <header
         style={{
-          height: 160,
+          // Grows with larger text rather than pushing its title out of the top.
+          minHeight: 160,
           flexShrink: 0,
           boxSizing: 'border-box',
           padding: '16px 16px 8px',

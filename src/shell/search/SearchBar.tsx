@@ -178,6 +178,9 @@ function fieldStyle(palette: Palette) {
       color: cssColour(palette.onBackground),
     },
     '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+    // The field keeps the toolkit's 40-point height at the default text size; larger text takes
+    // the padding first, so that the field stays inside the 56-point bar.
+    '& .MuiInputBase-input': { paddingBlock: 'max(2px, calc((40px - 1.4375em) / 2))' },
     // The field is drawn in the screen's background on the white bar: its ring goes round it on
     // the bar, in black, rather than the usual ring inside the edge, which the field's own colour
     // would swallow.
