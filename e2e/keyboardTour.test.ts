@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { phoneViewport } from './support/browser';
-import { waitForDashboard } from './support/frame';
+import { topRoute, waitForDashboard } from './support/frame';
 import { focusedControl, focusRingDrawn, isFocused, tabSequence, tabTo } from './support/keyboard';
 import { playerScreen, trackTitle } from './support/player';
 import { aboutRoute, contactRoute, dashboardRoute, playerRoute } from './support/routes';
@@ -251,6 +251,55 @@ describe('the application by keyboard alone', () => {
     await tabTo(page, aboutButton, { back: true });
     await page.waitForTimeout(500);
     expect(await inSight(aboutButton)).toBe(true);
+  });
+
+  it('takes Enter in the search field on to the results, and Escape from there closes the search', async () => {
+    const { page } = await app.openDashboard();
+    const searchButton = topScreen(page).getByRole('button', { name: 'Search' });
+    const field = topScreen(page).getByRole('textbox', { name: 'Search' });
+    await tabTo(page, searchButton);
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, field, 'the search field');
+    // The ring goes round the field in black on the white bar.
+    const ring = await field.evaluate((input) => {
+      const style = getComputedStyle(input.closest('.MuiInputBase-root')!);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+    expect(ring).toBe('solid 2px rgb(0, 0, 0)');
+    // With nothing to go on to, Enter leaves the focus in the field, and Escape closes the bar.
+    await page.keyboard.type('zzzzqq');
+    await topScreen(page).getByRole('status').getByText('No matches found').waitFor();
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, field, 'the field after Enter with no match');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('contact');
+    await topScreen(page).getByRole('list', { name: 'Search results' }).waitFor();
+    await page.keyboard.press('Enter');
+    const result = topScreen(page)
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Song Request' });
+    await expectFocusOn(page, result, 'the first result');
+    await page.keyboard.press('Escape');
+    await expectFocusOn(page, searchButton, 'the search button after Escape');
+    expect(await topScreen(page).getByTestId('search-bar').getAttribute('data-open')).toBe('false');
+  });
+
+  it('copies a contact row with Ctrl+C, each row saying what it is', async () => {
+    const { page } = await app.openDashboard();
+    await tabTo(page, tile(page, 'Song Request'));
+    await page.keyboard.press('Enter');
+    await waitForTopScreen(page, contactRoute);
+    const email = topScreen(page).getByRole('button', { name: 'requests@example.com, e-mail', exact: true });
+    await tabTo(page, email);
+    await expectFocusOn(page, email, 'the e-mail row');
+    expect(await tabSequence(page, 2)).toEqual([
+      'button example.com/miravale, website',
+      'button Your heart, address',
+    ]);
+    await tabTo(page, email, { back: true });
+    await page.keyboard.press('Control+C');
+    await page.getByRole('status').getByText('Copied to Clipboard').waitFor();
+    expect(await topRoute(page)).toBe(contactRoute);
   });
 
   it('closes the set-as dialog with Escape and gives the focus back to the set-as button', async () => {

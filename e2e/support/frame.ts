@@ -108,3 +108,10 @@ export async function drawnColours(
     return colours;
   }, png);
 }
+
+/** The dashboard tile of the activity with this title, on the screen on top. */
+export const tile = (page: Page, title: string) =>
+  page
+    .locator('.screen-top')
+    .getByRole('list', { name: 'Activities' })
+    .getByRole('button', { name: title, exact: true });

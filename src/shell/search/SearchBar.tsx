@@ -92,7 +92,8 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
         onKeyDown={(e) => {
           // Enter goes on to the results (which also puts a phone's keyboard away); with nothing
           // to go to, the field keeps the focus rather than dropping it on the page.
-          if (e.key === 'Enter' && root.current) focusFirstResult(root.current);
+          // The key itself ends here: let through, it would go on to press the row it lands on.
+          if (e.key === 'Enter' && root.current && focusFirstResult(root.current)) e.preventDefault();
           if (e.key === 'Escape') {
             e.stopPropagation();
             closeWith('');
