@@ -114,3 +114,53 @@ describe('axe (WCAG 2.2 AA and best practices) finds nothing on an interstitial'
     await expectNoViolations(page, 'interstitial');
   });
 });
+
+describe('each screen is named and headed apart, with its app bar as its banner', () => {
+  const app = useAppSession();
+
+  /** The top screen's headings in order, as level and name, and whether its banner holds its title. */
+  const outline = (page: Page) =>
+    topScreen(page).evaluate((screen) => {
+      const read = (e: Element) => {
+        const copy = e.cloneNode(true) as Element;
+        for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+        return copy.textContent?.trim();
+      };
+      const banner = screen.querySelector('header:not(main header)');
+      return {
+        headings: [...screen.querySelectorAll('h1, h2')].map((h) => `${h.tagName.toLowerCase()} ${read(h)}`),
+        bannerHoldsTitle: banner?.querySelector('h1') !== null && banner?.closest('main') === null,
+        main: screen.querySelectorAll('main').length,
+      };
+    });
+
+  it('on the dashboard, the player, the contact page and the about page', async () => {
+    const { page } = await app.open();
+    await openPlayer(page);
+    expect(await outline(page)).toEqual({
+      headings: ['h1 Mira Vale, player', 'h2 Glass Harbor'],
+      bannerHoldsTitle: true,
+      main: 1,
+    });
+    await playerScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.screen-top [data-testid="dashboard-grid"]').waitFor();
+    expect(await outline(page)).toEqual({
+      headings: ['h1 Mira Vale, home'],
+      bannerHoldsTitle: true,
+      main: 1,
+    });
+    await openContactPage(page);
+    expect(await outline(page)).toEqual({
+      headings: ['h1 Song Request', 'h2 Song Rerquest'],
+      bannerHoldsTitle: true,
+      main: 1,
+    });
+    await tapAbout(page);
+    await page.locator(`.screen-top[data-route="${aboutRoute}"]`).waitFor();
+    expect(await outline(page)).toEqual({
+      headings: ['h1 About', 'h2 "Mira Vale"'],
+      bannerHoldsTitle: true,
+      main: 1,
+    });
+  });
+});

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openContactPage } from './support/contactPage';
-import { textContrast } from './support/contrast';
+import { fillContrast, textContrast } from './support/contrast';
 import { openDrawer } from './support/frame';
 import { isFocused, tabTo } from './support/keyboard';
 import { openPlayer, openPlaylist, playerScreen } from './support/player';
@@ -97,5 +97,18 @@ describe(`every state of every row reads at ${minimum}:1 or better`, () => {
       '.MuiListItemText-primary',
     );
     expect(below(states)).toEqual([]);
+  });
+});
+
+describe('the playlist toggle', () => {
+  const app = useAppSession();
+
+  it('lights its square 3:1 or more against the screen while the panel is open', async () => {
+    const { page } = await app.open();
+    await openPlayer(page);
+    const square = playerScreen(page).getByTestId('playlist-square');
+    expect(await fillContrast(square)).toBeCloseTo(1, 5);
+    await openPlaylist(page);
+    expect(await fillContrast(square)).toBeGreaterThanOrEqual(3);
   });
 });
