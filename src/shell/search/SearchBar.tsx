@@ -190,6 +190,7 @@ function fieldStyle(palette: Palette) {
       outlineOffset: '2px',
       boxShadow: 'none',
     },
+    '& .MuiOutlinedInput-input:focus-visible': { boxShadow: 'none' },
     '& input::placeholder': { color: cssColour(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
   };
 }
