@@ -154,19 +154,27 @@ async function recordLibraryMotion(
   };
 }
 
-/** Which of the library's motions ran on the player. */
-async function libraryStepsThatMove(page: Page): Promise<string[]> {
+/**
+ * Which of the library's motions ran on the player. Where motion is `expected`, each step waits
+ * until its own has begun, so that a late start is not counted to the step after it; otherwise each
+ * step gives it half a second.
+ */
+async function libraryStepsThatMove(page: Page, expected: boolean): Promise<string[]> {
   await waitForDashboard(page);
   await reopenPlayer(page);
   const motion = await recordLibraryMotion(page);
   const settle = () => page.waitForTimeout(500);
+  const stepDone = async (name: string) => {
+    if (expected) await expect.poll(() => motion.steps(), { timeout: 10_000 }).toContain(name);
+    else await settle();
+  };
   const speedButton = playerScreen(page).getByRole('button', { name: /playback speed$/ });
 
   await motion.step('ripple');
   const { x, y, width, height } = (await speedButton.boundingBox())!;
   await page.mouse.move(x + width / 2, y + height / 2);
   await page.mouse.down();
-  await settle();
+  await stepDone('ripple');
   await page.mouse.move(0, 0);
   await page.mouse.up();
   await settle();
@@ -174,27 +182,27 @@ async function libraryStepsThatMove(page: Page): Promise<string[]> {
   await motion.step('tooltip');
   await speedButton.hover();
   await page.getByRole('tooltip', { name: 'Change playback speed' }).waitFor();
-  await settle();
+  await stepDone('tooltip');
   await page.mouse.move(0, 0);
   await settle();
 
   await motion.step('menu');
   await speedButton.click();
   await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
-  await settle();
+  await stepDone('menu');
   await page.keyboard.press('Escape');
   await settle();
 
   await motion.step('pulse on the focused button');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
-  await settle();
+  await stepDone('pulse on the focused button');
 
   await motion.step('dialog');
   await playerScreen(page).getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await page.getByRole('dialog').waitFor();
-  await settle();
+  await stepDone('dialog');
   return (await motion.steps()).filter((step) => step !== '');
 }
 
@@ -204,13 +212,13 @@ describe('the rendering library’s own motion follows the reduced-motion settin
 
   it('ripples, pulses, grows and fades by default', async () => {
     const { page } = await app.open();
-    expect((await libraryStepsThatMove(page)).sort()).toEqual([...steps].sort());
+    expect((await libraryStepsThatMove(page, true)).sort()).toEqual([...steps].sort());
   });
 
   it('shows and hides at once, with no ripple or pulse, when the user asks for less motion', async () => {
     const { page } = await app.open();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    expect(await libraryStepsThatMove(page)).toEqual([]);
+    expect(await libraryStepsThatMove(page, false)).toEqual([]);
     // The dialog is there and usable all the same.
     await page.getByRole('dialog').getByRole('button').first().waitFor();
   });

@@ -20,7 +20,18 @@ async function rowStates(
   focus: () => Promise<void>,
   text?: string,
 ): Promise<Record<string, number>> {
-  const read = async () => Math.round((await textContrast(row, text)) * 100) / 100;
+  // Read once the fill has come to rest: rows fade their hover and focus fills in.
+  const read = async () => {
+    await row.evaluate((e) =>
+      Promise.all(
+        e
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    );
+    return Math.round((await textContrast(row, text)) * 100) / 100;
+  };
   await page.mouse.move(0, 0);
   const found: Record<string, number> = { plain: await read() };
   await row.hover();

@@ -32,10 +32,7 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
     <ActivityScaffold activity={config}>
       {/* The band and the rows scroll as one: on a short or zoomed window the band alone would
           fill the height and leave no row in reach. */}
-      <Box
-        data-testid="contact-scroll"
-        sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
-      >
+      <Box sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Paper
             elevation={4}
