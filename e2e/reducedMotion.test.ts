@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openDrawer, waitForDashboard } from './support/frame';
+import { tabTo } from './support/keyboard';
 import { play, playerScreen, reopenPlayer } from './support/player';
 import { topScreen } from './support/screens';
 
@@ -194,8 +195,7 @@ async function libraryStepsThatMove(page: Page, expected: boolean): Promise<stri
   await settle();
 
   await motion.step('pulse on the focused button');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
+  await tabTo(page, playerScreen(page).getByRole('button', { name: 'Next track' }));
   await stepDone('pulse on the focused button');
 
   await motion.step('dialog');
