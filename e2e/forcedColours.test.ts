@@ -72,10 +72,13 @@ describe('in forced colours', () => {
     const toggle = screen.getByRole('button', { name: 'Playlist' });
     const closed = await drawnColours(page, await box(toggle));
     const panel = await openPlaylist(page);
-    const opened = await drawnColours(page, await box(toggle));
     expect(await toggle.getAttribute('aria-pressed')).toBe('true');
-    const changed = opened.filter((c, i) => c !== closed[i]).length;
-    expect(changed).toBeGreaterThan(closed.length * 0.1);
+    // The lit square is drawn over a good part of the button, once the frame with it is painted.
+    const changed = async () => {
+      const opened = await drawnColours(page, await box(toggle));
+      return opened.filter((c, i) => c !== closed[i]).length;
+    };
+    await expect.poll(changed).toBeGreaterThan(closed.length * 0.1);
 
     // The current row's fill against the next row's, beside the text.
     const rows = panel.getByRole('list', { name: 'Playlist' }).getByRole('button');
