@@ -28,9 +28,9 @@ export async function openDrawer(page: Page): Promise<void> {
 export const drawerOpen = async (page: Page): Promise<boolean> =>
   (await page.locator('[aria-label="Navigation drawer"][data-open="true"]').count()) > 0;
 
-/** Taps the drawer row with this title; `index` picks among rows of the same title. */
-export async function chooseDrawerEntry(page: Page, title: string, index = 0): Promise<void> {
-  await drawerPanel(page).getByRole('button', { name: title, exact: true }).nth(index).click();
+/** Taps the drawer row of this name ("Ida Fixture, player" where two activities share a title). */
+export async function chooseDrawerEntry(page: Page, name: string): Promise<void> {
+  await drawerPanel(page).getByRole('button', { name, exact: true }).click();
 }
 
 /** The system back action, as the browser's back button gives it. */
@@ -108,3 +108,10 @@ export async function drawnColours(
     return colours;
   }, png);
 }
+
+/** The dashboard tile of the activity with this title, on the screen on top. */
+export const tile = (page: Page, title: string) =>
+  page
+    .locator('.screen-top')
+    .getByRole('list', { name: 'Activities' })
+    .getByRole('button', { name: title, exact: true });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { PlaylistToggleButton } from '../playlist/PlaylistToggleButton';
 import type { PanelAnimation } from '../playlist/panelAnimation';
@@ -14,9 +14,11 @@ import { TrackStepButton } from './TrackStepButton';
 export const PlayerControls = memo(function PlayerControls({
   player,
   panel,
+  toggle,
 }: {
   readonly player: AudioPlayer;
   readonly panel: PanelAnimation;
+  readonly toggle?: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%' }}>
@@ -24,7 +26,7 @@ export const PlayerControls = memo(function PlayerControls({
       <TrackStepButton player={player} direction="previous" />
       <PlayPauseButton player={player} />
       <TrackStepButton player={player} direction="next" />
-      <PlaylistToggleButton player={player} panel={panel} iconSize={22} />
+      <PlaylistToggleButton player={player} panel={panel} iconSize={22} buttonRef={toggle} />
     </Box>
   );
 });

@@ -90,7 +90,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
   const modes = useWatch(player.playModes);
   const submenus = useSubmenus(onClose);
   const { done } = submenus;
-  const placement = usePopupMenuPlacement();
+  const placement = usePopupMenuPlacement('Playback options');
   const keep = (change: (p: AudioPlayer) => void) => {
     change(player);
     void savePlayModes(platform.preferences, player.playModes.state);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerConfig } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { ActivityScaffold } from '../../shell/scaffold/ActivityScaffold';
@@ -8,6 +8,7 @@ import { PlayerControls } from '../controls/PlayerControls';
 import { CoverArtController } from '../coverArt/coverArtController';
 import { useCoverArtLoad } from '../coverArt/shownCover';
 import { CoverArea } from './CoverArea';
+import { PlaybackAnnouncer } from './PlaybackAnnouncer';
 import './playerLayout.css';
 import { SeekBar } from '../controls/SeekBar';
 import { fromTheStart, openPlaylistIfStopped, takePlayer } from '../core/openPlaylist';
@@ -66,6 +67,7 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   return (
     <ActivityScaffold activity={framed}>
       <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <PlaybackAnnouncer player={player} />
     </ActivityScaffold>
   );
 }
@@ -80,19 +82,27 @@ interface PlayerContentProps {
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
 function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
   const track = useWatchSoon(player.currentTrack);
+  const toggle = useRef<HTMLButtonElement>(null);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
   // Plain elements with class names: this view is built on every new current-track value.
   return (
     <div className="player-content">
-      <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <CoverArea
+        track={track}
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        toggle={toggle}
+      />
       <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
       <PlayerStatusRow player={player} />
       <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
       <div className="player-gap player-gap-above-controls" />
-      <PlayerControls player={player} panel={panel} />
+      <PlayerControls player={player} panel={panel} toggle={toggle} />
       <div className="player-gap player-gap-below-controls" />
     </div>
   );

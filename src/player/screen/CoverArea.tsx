@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../../ui/colour';
@@ -18,7 +18,11 @@ export interface CoverAreaProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  /** The playlist toggle, which gets the focus back when Escape closes the panel. */
+  readonly toggle?: RefObject<HTMLElement | null>;
 }
+
+const defaultIconSide = 'min(100px, 100cqmin - 32px)';
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
@@ -41,24 +45,35 @@ export const CoverArea = memo(function CoverArea({
   panel,
   trackList,
   coverArt,
+  toggle,
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
     <Box
       data-testid="cover-area"
       className="player-cover"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}
+      // Its share of the height and its floor are the layout's (playerLayout.css).
+      sx={{ position: 'relative', width: '100%', containerType: 'size' }}
     >
       <Box sx={layer} data-testid="cover-default-icon">
         <GlyphIcon
           glyph={materialGlyph(0xe897)}
           size={100}
           colour={cssColour(withOpacity(theme.palette.onBackground, 0.54))}
+          // A cover at its floor is smaller than the icon: the icon then shrinks with the picture's
+          // box (the area less its smallest margin), never peeking out round the picture.
+          style={{ width: defaultIconSide, height: defaultIconSide }}
         />
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}
       {track && (
-        <PlaylistPanel player={player} panel={panel} items={track.items} initialIndex={track.index} />
+        <PlaylistPanel
+          player={player}
+          panel={panel}
+          items={track.items}
+          initialIndex={track.index}
+          toggle={toggle}
+        />
       )}
       <TrackListErrorLayer trackList={trackList} />
     </Box>
