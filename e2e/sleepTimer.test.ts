@@ -31,7 +31,15 @@ import { waitForTopScreen } from './support/screens';
 
 /** What axe finds once the menus' and the screen's transitions have ended. */
 async function violationsWhenStill(page: Page): Promise<string[]> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  // Only the timed ones: the dashboard header below follows its grid's scroll and never ends.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.timeline === document.timeline)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   return axeViolations(page);
 }
 
