@@ -10,7 +10,8 @@ import { tapAbout, topScreen, waitForTopScreen } from './support/screens';
 
 /**
  * Lets fades and slides end, so that what is measured is what the user sees; endless motion (a
- * spinning ring, the pulse on a focused button) is not waited for.
+ * spinning ring, the pulse on a focused button) is not waited for, nor motion that follows a
+ * scroll (the dashboard's app bar), which never ends.
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
@@ -18,7 +19,10 @@ async function settle(page: Page): Promise<void> {
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .filter(
+          (a) =>
+            a.timeline === document.timeline && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
         .map((a) => a.finished.catch(() => {})),
     ),
   );
