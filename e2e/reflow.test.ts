@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { offerDevices } from './support/cast';
 import { openContactPage } from './support/contactPage';
 import { openDrawer } from './support/frame';
 import { layoutFaults, reachedPieces, reachFaults, shownPieces } from './support/layoutBoxes';
+import { chooseSleepTimer, playbackMenuButton } from './support/playbackMenu';
 import { leaveScreen, openPlayer, openPlaylist, playerScreen, trackTitle } from './support/player';
 import { aboutRoute, dashboardRoute } from './support/routes';
 import { tapAbout, topScreen, waitForTopScreen } from './support/screens';
@@ -29,11 +31,14 @@ async function settle(page: Page): Promise<void> {
 }
 
 const drawer = '[aria-label="Navigation drawer"][data-open="true"]';
+const playbackMenu = '[role="menu"][aria-label="Playback options"]';
 
 /**
  * Visits every screen and panel, from the dashboard round to the about page, and answers what
- * `check` finds on each: the dashboard, its drawer, the player with the playlist closed and open,
- * the player's search results, the contact page and the about page.
+ * `check` finds on each: the dashboard, its drawer, the player with its status row (the Cast
+ * control and a running sleep timer's time left) and the playlist closed and open, the playback
+ * options menu, the player's search results, the contact page and the about page. The page must
+ * offer a device to cast to (`offerDevices`).
  */
 async function visitEveryScreen(
   page: Page,
@@ -49,8 +54,17 @@ async function visitEveryScreen(
   await settle(page);
 
   await openPlayer(page);
+  await chooseSleepTimer(page, 'End of this track');
+  await playerScreen(page).getByTestId('sleep-timer-indicator').waitFor();
+  await playerScreen(page).getByRole('button', { name: /^Cast/ }).waitFor();
   await settle(page);
   found.player = await check();
+  await playbackMenuButton(page).click();
+  await page.locator(playbackMenu).waitFor();
+  await settle(page);
+  found['playback options'] = await check(playbackMenu);
+  await page.keyboard.press('Escape');
+  await page.locator(playbackMenu).waitFor({ state: 'detached' });
   await openPlaylist(page);
   found.playlist = await check();
   await playerScreen(page).getByRole('button', { name: 'Playlist' }).click();
@@ -88,7 +102,7 @@ describe.each(zoomedWindows)('at $width×$height CSS px ($name) everything can b
 
   it('on every screen: each control and text scrolls whole into view, and nothing covers it', async () => {
     const viewport = { width: size.width, height: size.height };
-    const { page } = await app.open({ viewport });
+    const { page } = await app.open({ viewport, prepare: offerDevices });
     await openPlayer(page);
     await expect.poll(() => trackTitle(page)).not.toBe('');
     await leaveScreen(page);
@@ -105,7 +119,7 @@ describe('with the browser asked for text twice the default size, on a phone', (
   const viewport = { width: 412, height: 915 };
 
   it('draws the text twice as large and keeps every piece whole and apart on every screen', async () => {
-    const { page, context } = await app.open({ viewport });
+    const { page, context } = await app.open({ viewport, prepare: offerDevices });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await page.reload();

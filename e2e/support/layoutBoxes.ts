@@ -27,8 +27,8 @@ export interface ShownPiece {
 }
 
 /**
- * Everything the user taps or reads on the top screen and its bottom bar: buttons, the slider, the
- * tiles, links, fields, the titles and headings, the contact band's and the about page's lines, time
+ * Everything the user taps or reads on the top screen and its bottom bar: buttons, menu entries, the
+ * slider, the tiles, links, fields, the titles and headings, the contact band's and the about page's lines, time
  * labels, the cover and its default icon, the banner. Pieces that are hidden, inert or not drawn are
  * left out.
  */
@@ -54,6 +54,9 @@ async function piecesOf(page: Page, root: string, reach: boolean): Promise<Shown
       const selector = [
         'button',
         '[role="button"]',
+        '[role="menuitem"]',
+        '[role="menuitemcheckbox"]',
+        '[role="menuitemradio"]',
         'a[href]',
         'input:not([type="range"])',
         '.MuiSlider-root',
