@@ -25,7 +25,9 @@ export class PlaybackMenuAction implements MenuAction {
             color="inherit"
             onClick={(event) => setAnchor(event.currentTarget)}
           >
-            <Tune />
+            {/* In pixels, as the bar's other icons: drawn at the text's size it would outgrow the bar
+                when the browser's text is set larger. */}
+            <Tune sx={{ fontSize: 24 }} />
           </IconButton>
           <PlaybackMenu player={player} anchor={anchor} onClose={() => setAnchor(null)} />
         </>
