@@ -89,7 +89,7 @@ describe('the rate prompt to a screen reader', () => {
     const { page } = await app.openDashboard({
       storage: { rateApp_minimumDate: '1000', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' },
     });
-    const dialog = page.getByRole('dialog', { name: 'Rate app', description: 'Rate this app, please.' });
+    const dialog = page.getByRole('dialog', { name: 'Rate app', description: 'Rate the fixture, please.' });
     await dialog.waitFor();
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
