@@ -1,11 +1,17 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from '../server/app.js';
 import { useAppSession } from './support/appSession';
+import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import { buildFixture, makeFixtureProject, tileTitle } from './support/fixtureApp';
 import { tile, waitForDashboard } from './support/frame';
 import { focusedControl, tabTo } from './support/keyboard';
 import { next, openPlaylist, pause, play, playerScreen, previous, trackTitle } from './support/player';
 import { playerRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
+import { quickStart } from './support/server';
 
 /** Records every text put into a live region of the page from now on, with the region's setting. */
 async function recordLiveRegions(page: Page): Promise<() => Promise<string[]>> {
@@ -103,13 +109,43 @@ describe('what a screen reader hears on the player', () => {
       'polite: Playback speed 1.5x',
     ]);
   });
+});
+
+describe('what a screen reader hears of the position, on a track long enough for two steps', () => {
+  // A playlist of its own: one track of 40 s, so that two ten-second steps pass before it ends.
+  const title = 'Long Tone';
+  let browser: Browser;
+  let server: ReturnType<typeof createServer>;
+  let url = '';
+  const pages: OpenedPage[] = [];
+
+  beforeAll(async () => {
+    const project = await makeFixtureProject(
+      { splash: 0x302040, logo: 0x6040a0, tile: 0x503070 },
+      { tracks: [{ title, seconds: 40 }] },
+    );
+    const dist = buildFixture(project);
+    const settingsFile = join(project.root, 'settings.json');
+    writeFileSync(settingsFile, JSON.stringify(quickStart));
+    server = createServer({ staticRoot: dist, settingsFile });
+    url = `${await server.listen({ host: '127.0.0.1', port: 0 })}/`;
+    browser = await launchBrowser();
+  }, 180_000);
+
+  afterAll(async () => {
+    await Promise.all(pages.map((p) => p.context.close()));
+    await browser?.close();
+    await server?.close();
+  });
 
   it('tells the focused slider where playback is in steps of ten seconds, while its thumb moves on', async () => {
-    const { page } = await app.open();
+    const opened = await openPage(browser, url);
+    pages.push(opened);
+    const { page } = opened;
     await waitForDashboard(page);
-    await tile(page, 'Ida Fixture').click();
+    await tile(page, tileTitle).click();
     await waitForTopScreen(page, playerRoute);
-    await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe('Paper Boats');
+    await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe(title);
     // Twice as fast, so that ten seconds of the track pass in five.
     await playerScreen(page)
       .getByRole('button', { name: /playback speed$/ })
@@ -123,7 +159,8 @@ describe('what a screen reader hears on the player', () => {
       playerScreen(page)
         .locator('.MuiSlider-thumb')
         .evaluate((thumb) => Number.parseFloat((thumb as HTMLElement).style.left));
-    await expect.poll(thumbAt, { timeout: 20_000 }).toBeGreaterThan((12 / 41) * 100);
+    // Past 22 s of the 40: two steps told, the end of the track still well ahead.
+    await expect.poll(thumbAt, { timeout: 30_000 }).toBeGreaterThan((22 / 40) * 100);
     const played = await positions();
     // A key move is told at once, wherever it lands.
     await page.keyboard.press('Home');
@@ -132,7 +169,7 @@ describe('what a screen reader hears on the player', () => {
 
     // Past ten seconds of playback the slider told where it was, and then only ten seconds on from
     // what it had told; the thumb moved on with every position in between.
-    expect(played.told.length).toBeGreaterThanOrEqual(1);
+    expect(played.told.length).toBeGreaterThanOrEqual(2);
     const steps = played.told.map((value, i) => value - (i === 0 ? 0 : played.told[i - 1]));
     expect(steps.filter((step) => step < 10_000)).toEqual([]);
     expect(played.thumbMoves).toBeGreaterThan(10 * played.told.length);
