@@ -24,18 +24,21 @@ interface EntryProps {
   /** The entry's current value, shown and said after its name. */
   readonly value: string;
   readonly onOpen: (anchor: HTMLElement) => void;
+  /** Whether the entry's own menu is open. */
+  readonly expanded: boolean;
   /** Given by the menu to the entry that takes the focus when it opens. */
   readonly autoFocus?: boolean;
   readonly tabIndex?: number;
 }
 
 /** An entry that opens a menu of its own: on a tap, Enter, Space or Right. */
-function SubmenuEntry({ icon, label, value, onOpen, autoFocus, tabIndex }: EntryProps) {
+function SubmenuEntry({ icon, label, value, onOpen, expanded, autoFocus, tabIndex }: EntryProps) {
   return (
     <MenuItem
       autoFocus={autoFocus}
       tabIndex={tabIndex}
       aria-haspopup="menu"
+      aria-expanded={expanded}
       onClick={(event) => {
         event.stopPropagation();
         onOpen(event.currentTarget);
@@ -77,13 +80,15 @@ function ShuffleEntry({ on, onToggle }: { readonly on: boolean; readonly onToggl
 }
 
 interface PlaybackMenuProps {
+  /** The menu's id, for the control that opens it. */
+  readonly id?: string;
   readonly player: AudioPlayer;
   readonly anchor: HTMLElement | null;
   readonly onClose: () => void;
 }
 
 /** The player's menu of how it plays on: the sleep timer, shuffle and repeat. */
-export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
+export function PlaybackMenu({ id, player, anchor, onClose }: PlaybackMenuProps) {
   const { platform } = useAppContext();
   const timer = sleepTimerFor(player, platform);
   const sleep = useWatch(timer.state);
@@ -115,6 +120,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
     <>
       <Menu
         {...placement}
+        id={id}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={done}
@@ -127,6 +133,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
           label="Sleep timer"
           value={sleepTimerSummary(sleep, timer.leftMs())}
           onOpen={submenus.opener('sleep')}
+          expanded={submenus.anchorOf('sleep') !== null}
         />
         <ShuffleEntry
           on={modes.shuffle}
@@ -140,6 +147,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
           label="Repeat"
           value={repeatLabel(modes.repeat)}
           onOpen={submenus.opener('repeat')}
+          expanded={submenus.anchorOf('repeat') !== null}
         />
       </Menu>
       <ChoiceMenu
