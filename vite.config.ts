@@ -56,10 +56,14 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell, fonts and the pictures shown at start-up are precached so that the
-        // application opens offline; the tracks are too large for the install and are fetched
-        // by the page in the background instead.
-        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
+        // The app shell, fonts, the pictures shown at start-up and the lyrics are precached so
+        // that the application opens offline; the tracks are too large for the install and are
+        // fetched by the page in the background instead.
+        globPatterns: [
+          '**/*.{js,css,html,woff2,svg}',
+          'downloaded_assets/**/*.{png,webp,lrc,txt}',
+          'icons/*.png',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The first visit's page is taken over as soon as the worker is active: the tracks its
         // background fill keeps then play offline without a reload.
