@@ -8,6 +8,7 @@ import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { publicFiles } from './scripts/vite/publicFiles';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
+import { trackPages } from './scripts/vite/trackPages';
 import { trackCacheName } from './src/config/cacheNames';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
@@ -86,8 +87,9 @@ export default defineConfig({
         ],
       },
     }),
-    // After the service worker is written: the static ping answer and header file, then the
-    // brotli and gzip copies of every text file.
+    // After the service worker is written: a page for every track's address, the static ping
+    // answer and header file, then the brotli and gzip copies of every text file.
+    trackPages(content),
     staticHostFiles(),
     precompress(),
   ],

@@ -93,7 +93,10 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     url: '/*',
     handler: async (request, reply) => {
       const path = requestedFile(request.url);
-      if (path === undefined || !(await sendBuildFile(root, request, reply, path)))
+      if (path === undefined) return reply.callNotFound();
+      if (await sendBuildFile(root, request, reply, path)) return reply;
+      // A folder's address without its "/" (a track's page): its index, as static hosts answer it.
+      if (posix.extname(path) !== '' || !(await sendBuildFile(root, request, reply, `${path}/index.html`)))
         return reply.callNotFound();
       return reply;
     },

@@ -57,6 +57,9 @@ export const audioTrackSchema = record({
   sourceType: oneOf(audioSourceTypes).describe('"assets": a packaged file; "network": an address.'),
   path: text().describe('The packaged file under public/, or the address of a network track.'),
   info: trackInfoSchema.describe('What the player shows of the track.'),
+  description: text()
+    .optional()
+    .describe('A line about the song for the previews of its link; absent: "Listen to <title> by <artist>".'),
   lyrics: assetPath('its lyrics file')
     .optional()
     .describe('Its lyrics under public/: ".lrc" lines with [mm:ss.xx] times, or ".txt" plain text.'),
