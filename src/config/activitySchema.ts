@@ -59,7 +59,9 @@ export const audioTrackSchema = record({
   info: trackInfoSchema.describe('What the player shows of the track.'),
   description: text()
     .optional()
-    .describe('A line about the song for the previews of its link; absent: "Listen to <title> by <artist>".'),
+    .describe(
+      'A line about the song for the previews of its link; absent, "Listen to" the title and the artist.',
+    ),
   lyrics: assetPath('its lyrics file')
     .optional()
     .describe('Its lyrics under public/: ".lrc" lines with [mm:ss.xx] times, or ".txt" plain text.'),
