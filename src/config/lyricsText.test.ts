@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lyricsFormOf, parseLyrics } from './lyricsText';
+import { lyricsFileText, lyricsFormOf, parseLyrics, timeTag } from './lyricsText';
 
 const synced = (text: string) => parseLyrics(text, 'synced');
 
@@ -94,4 +94,33 @@ it.each([
   ['lrc', undefined],
 ])('the form of %s is %s', (path, form) => {
   expect(lyricsFormOf(path)).toBe(form);
+});
+
+describe('a lyrics file written from lines', () => {
+  it.each<[string, Parameters<typeof lyricsFileText>[0]]>([
+    [
+      'synced',
+      {
+        kind: 'synced',
+        lines: [
+          { timeMs: 0, text: 'Start' },
+          { timeMs: 61_230, text: '' },
+          { timeMs: 3_599_990, text: '[Chorus] again' },
+          { timeMs: 6_000_000, text: 'Past the hundredth minute' },
+        ],
+      },
+    ],
+    ['plain', { kind: 'plain', lines: ['One', '', 'Two'] }],
+  ])('reads back to the same lines (%s)', (_form, lyrics) => {
+    expect(parseLyrics(lyricsFileText(lyrics), lyrics.kind)).toEqual({ lyrics, problems: [] });
+  });
+
+  it('writes the times as the tags do', () => {
+    expect([0, 1005, 61_230, 599_999].map(timeTag)).toEqual([
+      '[00:00.00]',
+      '[00:01.01]',
+      '[01:01.23]',
+      '[10:00.00]',
+    ]);
+  });
 });

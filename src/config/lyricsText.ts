@@ -41,12 +41,12 @@ const hasControlCharacter = (line: string): boolean =>
     return (code < 0x20 && code !== 0x09) || code === 0x7f;
   });
 
-const timeTag = /^(\d{1,3}):([0-5]\d)(?:[.:](\d{1,3}))?$/;
+const timeTagPattern = /^(\d{1,3}):([0-5]\d)(?:[.:](\d{1,3}))?$/;
 /** Word-level timing of the extended form: `<00:12.34>` inside a line. */
 const wordTime = /<\d{1,3}:[0-5]\d(?:[.:]\d{1,3})?>/g;
 
 function tagTime(body: string): number | undefined {
-  const match = timeTag.exec(body);
+  const match = timeTagPattern.exec(body);
   if (!match) return undefined;
   const [, minutes, seconds, fraction = ''] = match;
   return Number(minutes) * 60_000 + Number(seconds) * 1000 + Number(fraction.padEnd(3, '0'));
@@ -139,4 +139,23 @@ function parsePlain(text: string): ParsedLyrics {
 /** Reads a lyrics file's text in its form; what does not read well is listed by line. */
 export function parseLyrics(text: string, form: LyricsForm): ParsedLyrics {
   return form === 'synced' ? parseSynced(text) : parsePlain(text);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A time as the tags write it: "[mm:ss.xx]". */
+export function timeTag(ms: number): string {
+  const hundredths = Math.round(ms / 10);
+  const minutes = Math.floor(hundredths / 6000);
+  const seconds = Math.floor((hundredths % 6000) / 100);
+  return `[${two(minutes)}:${two(seconds)}.${two(hundredths % 100)}]`;
+}
+
+/** The text of a lyrics file of the lyrics' form, which reads back to the same lines. */
+export function lyricsFileText(lyrics: Lyrics): string {
+  const lines =
+    lyrics.kind === 'plain'
+      ? lyrics.lines
+      : lyrics.lines.map((line) => `${timeTag(line.timeMs)}${line.text}`);
+  return `${lines.join('\n')}\n`;
 }
