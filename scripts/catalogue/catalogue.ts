@@ -1,6 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { readContent, shownFile } from '../../src/config/loadContent';
+import { lyricsFormOf } from '../../src/config/lyricsText';
 import { publicFile } from '../../src/config/publicFiles';
 import {
   contentText,
@@ -53,7 +54,9 @@ export async function listTracks(files: CatalogueFiles, out: Output): Promise<nu
       else facts = found.why === 'missing' ? 'missing' : 'not a file under public/';
     }
     const artist = track.info.artist ? ` - ${track.info.artist}` : '';
-    const lyrics = track.lyrics ? `  + lyrics (${track.lyrics})` : '';
+    const lyrics = track.lyrics
+      ? `  + ${lyricsFormOf(track.lyrics) === 'synced' ? 'synced' : 'plain'} lyrics`
+      : '';
     out.line(
       `${String(i + 1).padStart(width)}  ${facts}  ${track.info.title}${artist}  (${track.path})${lyrics}`,
     );
