@@ -68,7 +68,15 @@ export async function serveSongs(build: SongsBuild): Promise<{ url: string; clos
   writeFileSync(settingsFile, JSON.stringify({ isEnabled: false, splashDelayMin: 300, splashDelayMax: 300 }));
   const app = createOurServer({ staticRoot: build.dist, settingsFile });
   const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
-  return { url, close: () => app.close() };
+  // A crawler's fetch keeps its connection open: the close does not wait for it.
+  return {
+    url,
+    close: async () => {
+      const closed = app.close();
+      app.server.closeAllConnections();
+      await closed;
+    },
+  };
 }
 
 const types: Record<string, string> = {
