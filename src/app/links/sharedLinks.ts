@@ -32,7 +32,7 @@ export function linkedTrack(config: AppConfig, address: AppAddress): LinkedTrack
 }
 
 /** Seeks to `positionMs` once the track at `index` has a duration that reaches past it. */
-function seekWhenKnown(player: AudioPlayer, index: number, positionMs: number): Promise<void> {
+function seekWhenKnown(player: AudioPlayer, index: number, path: string, positionMs: number): Promise<void> {
   return new Promise((resolve) => {
     let off: (() => void) | undefined;
     let done = false;
@@ -41,9 +41,9 @@ function seekWhenKnown(player: AudioPlayer, index: number, positionMs: number): 
       if (done || !track || track.durationMs === 0) return;
       done = true;
       off?.();
-      // A second at or past the end plays the track from its start.
-      if (track.index === index && positionMs < track.durationMs)
-        void player.seek(positionMs).finally(resolve);
+      // A second at or past the end plays the track from its start; another track is left alone.
+      const same = track.index === index && track.item.path === path;
+      if (same && positionMs < track.durationMs) void player.seek(positionMs).finally(resolve);
       else resolve();
     };
     off = player.currentTrack.subscribe(check);
@@ -52,16 +52,25 @@ function seekWhenKnown(player: AudioPlayer, index: number, positionMs: number): 
 }
 
 /**
- * The linked track ready to play in its player: its playlist open there (whatever the player held),
- * paused on the track at the second asked for. A browser starts no sound without a tap, so nothing
- * plays until the fan taps Play.
+ * Opens the linked track's playlist in its player (whatever the player held), paused on the track;
+ * it goes to the second asked for once its length is known. A browser starts no sound without a
+ * tap, so nothing plays until the fan taps Play. Answers once the playlist is open, with the
+ * promise of the whole.
  */
-export async function readyLinkedTrack(platform: Platform, linked: LinkedTrack): Promise<void> {
+export async function readyLinkedTrack(
+  platform: Platform,
+  linked: LinkedTrack,
+): Promise<{ readonly settled: Promise<void> }> {
   const player = takePlayer(platform.players, linked.activity.route);
   notificationArtworkFor(player, platform.assets, platform.timers);
   const { data } = await new AudioTrackLoader(linked.activity.trackSource, platform.random).load();
-  await player.open(data, { ...playlistSettings, startIndex: linked.index });
-  if (linked.startSeconds > 0) await seekWhenKnown(player, linked.index, linked.startSeconds * 1000);
+  const opened = player.open(data, { ...playlistSettings, startIndex: linked.index });
+  const path = data[linked.index]?.path ?? '';
+  const sought =
+    linked.startSeconds > 0
+      ? seekWhenKnown(player, linked.index, path, linked.startSeconds * 1000)
+      : undefined;
+  return { settled: Promise.all([opened, sought]).then(() => {}) };
 }
 
 export interface LinkSession {
@@ -95,7 +104,10 @@ export function openAddress(session: LinkSession, address: AppAddress): void {
     return;
   }
   // The player opens on the track while the splash is still up; its screen follows the splash.
-  const ready = readyLinkedTrack(session.platform, linked).catch(() => {});
+  const ready = readyLinkedTrack(session.platform, linked).then(
+    ({ settled }) => void settled.catch(() => {}),
+    () => {},
+  );
   afterSplash(session, () => {
     void ready.then(() => {
       const { stackNavigator, moveGate } = session;
