@@ -47,6 +47,9 @@ export default defineConfig({
         lang: 'en-US',
         start_url: '.',
         display: 'standalone',
+        // A link of the app opened while the installed app runs goes to that window (its launch
+        // queue), which opens the track on top of what is there.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         orientation: 'portrait',
         background_color: installed.backgroundColour,
         theme_color: installed.themeColour,
