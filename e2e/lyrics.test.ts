@@ -1,10 +1,19 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { launchBrowser, openPage } from './support/browser';
 import { tileTitle } from './support/fixtureApp';
 import { openTile, waitForDashboard } from './support/frame';
 import { openWithServiceWorker } from './support/offline';
-import { next, pause, play, playerScreen, positionSeconds, trackTitle } from './support/player';
+import {
+  next,
+  pause,
+  play,
+  playerScreen,
+  positionSeconds,
+  previous as previousTrack,
+  trackTitle,
+} from './support/player';
 import { playerRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
 import { buildSongs, type SongsBuild, serveSongs } from './support/songsFixture';
@@ -104,6 +113,12 @@ describe('synced lyrics', () => {
         .poll(() => playerScreen(page).getByRole('region', { name: 'Lyrics' }).innerText())
         .toBe('Words as written\nA second verse');
       expect(await lyricsToggle(page).getAttribute('aria-pressed')).toBe('true');
+      expect(await axeViolations(page)).toEqual([]);
+      await previousTrack(page);
+      await previousTrack(page);
+      await lyricsList(page).waitFor();
+      await page.waitForTimeout(300);
+      expect(await axeViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
