@@ -12,11 +12,11 @@ import {
   titleFrame,
   unsyncedLyricsFrame,
 } from '../../src/player/coverArt/testing/id3Fixtures';
-import { addTracks } from './addTracks';
+import { addTracks, trackFolder } from './addTracks';
 import type { Output } from './catalogue';
 import { removeTrack } from './catalogue';
 
-const folder = `downloaded_assets/${fixtureRoutes.player.slice(1)}`;
+const folder = trackFolder(fixtureRoutes.player);
 
 /** An MP3 of `frames` silent frames with a tag of these frames. */
 const mp3 = (title: string, frames: number, ...tagFrames: Uint8Array[]) =>
