@@ -93,7 +93,7 @@ export default defineConfig({
     // After the service worker is written: a page for every track's address, the static ping
     // answer and header file, then the brotli and gzip copies of every text file.
     trackPages(content),
-    staticHostFiles(),
+    staticHostFiles(content),
     precompress(),
   ],
   worker: {

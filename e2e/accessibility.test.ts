@@ -25,7 +25,7 @@ describe('axe finds nothing of moderate or higher impact', () => {
     await topScreen(page).getByRole('button', { name: 'Search' }).click();
     await expectNoViolations(page, 'open search bar');
     await page.keyboard.type('contact');
-    await topScreen(page).getByRole('button', { name: 'Song Request' }).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Ask for a Song' }).waitFor();
     await expectNoViolations(page, 'search results');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('zzzzqq');
@@ -61,7 +61,7 @@ describe('axe finds nothing of moderate or higher impact', () => {
     const { page } = await app.openDashboard();
     await openContactPage(page);
     await expectNoViolations(page, 'contact page');
-    await longPressByMouse(page, topScreen(page).getByRole('button', { name: 'requests@example.com' }));
+    await longPressByMouse(page, topScreen(page).getByRole('button', { name: 'songs@example.org' }));
     await page.getByRole('status').getByText('Copied to Clipboard').waitFor();
     await expectNoViolations(page, 'snack bar');
     await tapAbout(page);
@@ -94,7 +94,7 @@ describe('axe finds nothing of moderate or higher impact on an interstitial', ()
   it('shown before the contact page opens', async () => {
     const { page } = await app.openDashboard();
     // The move to the dashboard was the first offer and loaded the ad; this move shows it.
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await interstitial(page).waitFor({ timeout: 15_000 });
     await expectNoViolations(page, 'interstitial');
   });

@@ -38,7 +38,7 @@ describe('ads on the demo network', () => {
     });
     // The splash's move to the dashboard was the first offer; this tap on the tile is the second
     // and finds the ad loaded.
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await interstitial(page).waitFor();
     await page.waitForTimeout(300);
     expect(await topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
@@ -57,7 +57,7 @@ describe('ads on the demo network', () => {
     // Within the 30 s interval the next move opens at once.
     await tapBack(page);
     await waitForTopScreen(page, dashboardRoute);
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await waitForTopScreen(page, contactRoute);
     expect(await interstitial(page).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -66,7 +66,7 @@ describe('ads on the demo network', () => {
   it('holds a move from the drawer behind the interstitial too; the drawer closes as the move runs', async () => {
     const { page, errors } = await openOnDashboard({ isEnabled: true, interstitialDelay: 0, ...shortSplash });
     await openDrawer(page);
-    await chooseDrawerEntry(page, 'Song Request');
+    await chooseDrawerEntry(page, 'Ask for a Song');
     // The ad goes above the open drawer, within reach of assistive technology.
     await interstitial(page).waitFor();
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);
@@ -84,7 +84,7 @@ describe('ads on the demo network', () => {
       ...shortSplash,
     });
     for (let i = 0; i < 3; i++) {
-      await openTile(page, 'Song Request');
+      await openTile(page, 'Ask for a Song');
       await waitForTopScreen(page, contactRoute);
       await tapBack(page);
       await waitForTopScreen(page, dashboardRoute);
@@ -97,7 +97,7 @@ describe('ads on the demo network', () => {
     const { page, console, server } = await app.openDashboard({
       settings: { isEnabled: false, ...shortSplash },
     });
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await waitForTopScreen(page, contactRoute);
     await tapBack(page);
     await waitForTopScreen(page, dashboardRoute);
@@ -106,7 +106,7 @@ describe('ads on the demo network', () => {
     await sendToBackgroundAndBack(page);
     await expect.poll(() => console.filter((l) => l.startsWith('Ping url -> ')).at(-1)).toMatch(/&f=1&/);
     await expect.poll(() => console.at(-1)).toBe('{"isEnabled":true}');
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await interstitial(page).waitFor();
     await closeInterstitial(page);
     await waitForTopScreen(page, contactRoute);
@@ -129,7 +129,7 @@ describe('ads on the demo network', () => {
     expect(console.some((l) => l.startsWith('Facebook Banner Ad: LOADED -->  '))).toBe(true);
     expect(console.some((l) => l.startsWith('Facebook Banner Ad: LOGGING_IMPRESSION -->  '))).toBe(true);
 
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await waitForTopScreen(page, contactRoute);
     const contactSlot = (await slotOf(page).boundingBox())!;
     expect(contactSlot.y + contactSlot.height).toBeCloseTo(viewport.height, 0);

@@ -1,14 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { main as catalogue } from '../scripts/catalogue/main';
 import { createServer } from '../server/app.js';
+import { contentFilePath, publicDirPath } from '../src/config/loadContent';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../src/player/coverArt/testing/id3Fixtures';
 import { launchBrowser, type OpenedPage, openPage } from './support/browser';
+import { fixturePublic, fixtureTracks } from './support/fixture';
 import { openTile, waitForDashboard } from './support/frame';
 import { play, playerScreen, positionSeconds, shownCoverIs, trackTitle } from './support/player';
 import { playerRoute } from './support/routes';
@@ -20,7 +22,7 @@ import { waitForTopScreen } from './support/screens';
 const repo = resolve(import.meta.dirname, '..');
 const name = 'Nova Reed';
 const song = 'Northern Lights Demo';
-const cover = readFileSync(join(repo, 'public/icons/icon-192.png'));
+const cover = readFileSync(join(fixturePublic, 'icons/icon-192.png'));
 
 const artistFrame = (artist: string): Uint8Array => {
   const body = concat(
@@ -34,15 +36,19 @@ const artistFrame = (artist: string): Uint8Array => {
   );
 };
 
-/** Their project: the shipped content with the changes, the packaged pictures, and their song. */
+/** Their project: the fixture content with the changes, its pictures, and their song. */
 async function makeProject(): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), 'made-yours-'));
-  cpSync(join(repo, 'public'), join(root, 'public'), {
+  // The catalogue command below follows these two; it must work on this project.
+  vi.stubEnv('CONTENT_FILE', '');
+  vi.stubEnv('CONTENT_PUBLIC_DIR', '');
+  const contentFile = contentFilePath(root);
+  cpSync(fixturePublic, publicDirPath(root), {
     recursive: true,
-    // Only the pictures: their playlist has none of the packaged songs.
+    // Only the pictures: their playlist has none of the fixture's songs.
     filter: (source) => !source.endsWith('.mp3'),
   });
-  const content = JSON.parse(readFileSync(join(repo, 'content/app.json'), 'utf8'));
+  const content = JSON.parse(readFileSync(join(repo, 'fixture/app.json'), 'utf8'));
   content.appName = `"${name}"`;
   for (const { config, dashboardTiles } of content.activities) {
     if (config.kind === 'dashboard') {
@@ -56,11 +62,9 @@ async function makeProject(): Promise<string> {
       for (const tile of Object.values(dashboardTiles) as { title: string }[]) tile.title = name;
     }
   }
-  mkdirSync(join(root, 'content'));
-  writeFileSync(join(root, 'content/app.json'), JSON.stringify(content, null, 2));
-  const packaged = readFileSync(
-    join(repo, 'public/downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618146504540.mp3'),
-  );
+  mkdirSync(dirname(contentFile));
+  writeFileSync(contentFile, JSON.stringify(content, null, 2));
+  const packaged = readFileSync(join(fixturePublic, fixtureTracks.at(-1)!.path));
   const tag = id3v2Tag(3, [
     titleFrame(3, song),
     artistFrame(name),
@@ -94,8 +98,8 @@ describe('an app made from another content file', () => {
         encoding: 'utf8',
         env: {
           ...process.env,
-          CONTENT_FILE: join(root, 'content/app.json'),
-          CONTENT_PUBLIC_DIR: join(root, 'public'),
+          CONTENT_FILE: contentFilePath(root),
+          CONTENT_PUBLIC_DIR: publicDirPath(root),
           VITE_AD_NETWORK: 'demo',
         },
       },

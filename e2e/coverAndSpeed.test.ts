@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength } from '../src/player/coverArt/tagBytes';
 import { useAppSession } from './support/appSession';
+import { fixturePublic, fixtureTracks as tracks } from './support/fixture';
 import {
   type CoverFade,
   coverImage,
@@ -15,10 +16,9 @@ import {
   shownCoverIs,
   trackTitle,
 } from './support/player';
-import { shippedTracks } from './support/shippedTracks';
 
 const coverOf = async (index: number) => {
-  const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[index].path));
+  const file = readFileSync(resolve(fixturePublic, tracks[index].path));
   return (await readTagPicture(file))?.picture;
 };
 
@@ -37,7 +37,7 @@ describe('cover art and playback speed on the player screen', () => {
     // The tag is parsed off the page's thread.
     expect(workers.some((url) => url.includes('coverWorker'))).toBe(true);
     expect(await shownCoverIs(page, first!)).toBe(true);
-    // The packaged covers have two pixels a point: drawn 300 points wide, as sharp as a 2× screen.
+    // The first cover has two pixels a point: drawn 300 points wide, as sharp as a 2× screen.
     expect(
       await coverImage(page).evaluate((img: HTMLImageElement) => ({
         pixels: img.naturalWidth,
@@ -52,15 +52,15 @@ describe('cover art and playback speed on the player screen', () => {
 
     const changes = await recordScreenChanges(page);
     await next(page);
-    await expect.poll(() => trackTitle(page)).toBe(shippedTracks[1].title);
+    await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
     await coverImage(page).waitFor();
     await expect.poll(() => shownCoverIs(page, second!)).toBe(true);
 
     // No frame ever showed the second title with the first cover.
     const frames = await changes();
-    const mixed = frames.filter((f) => f.title === shippedTracks[1].title && f.cover === firstAddress);
+    const mixed = frames.filter((f) => f.title === tracks[1].title && f.cover === firstAddress);
     expect(mixed).toEqual([]);
-    expect(frames.some((f) => f.title === shippedTracks[1].title && f.cover === null)).toBe(true);
+    expect(frames.some((f) => f.title === tracks[1].title && f.cover === null)).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe('cover art and playback speed on the player screen', () => {
     const settled = new Map<string, CoverFade>();
     for (let i = 1; i <= changes; i++) {
       await next(page);
-      await expect.poll(() => trackTitle(page)).toBe(shippedTracks[i].title);
+      await expect.poll(() => trackTitle(page)).toBe(tracks[i % tracks.length].title);
       await expect.poll(async () => (await fades()).some((p) => p.shown)).toBe(true);
       // A change may load its picture twice; the one left on the screen is the one the user sees.
       await page.waitForTimeout(300);
@@ -88,12 +88,12 @@ describe('cover art and playback speed on the player screen', () => {
   });
 
   it('reads the cover from the tag alone, by byte ranges', async () => {
-    const file = readFileSync(resolve(import.meta.dirname, '../public', shippedTracks[0].path));
+    const file = readFileSync(resolve(fixturePublic, tracks[0].path));
     const tagLength = id3v2TagLength(file)!;
     const { page } = await app.open();
     const ranges: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith(shippedTracks[0].path) && request.resourceType() === 'fetch') {
+      if (request.url().endsWith(tracks[0].path) && request.resourceType() === 'fetch') {
         ranges.push(request.headers().range ?? 'whole file');
       }
     });

@@ -9,9 +9,9 @@ import { readTagPicture } from '../src/player/coverArt/readTagPicture';
 import { id3v2TagLength, readTagBytes } from '../src/player/coverArt/tagBytes';
 import { loadCoverFixtures, sha256 } from '../src/player/coverArt/testing/coverFixtureFiles';
 import { launchBrowser, openPage } from './support/browser';
+import { fixtureTracks as tracks } from './support/fixture';
 import { coverImage, next, openPlayer, shownCoverIs, trackTitle } from './support/player';
 import { testBuild } from './support/server';
-import { shippedTracks } from './support/shippedTracks';
 
 // The cover fixtures (one file per ID3v2 structure) through the whole reading in Chromium: the tag
 // read by ranges from our server, then parsed by the worker and by the same module on the page's
@@ -42,7 +42,7 @@ beforeAll(async () => {
     [1, notAnImage],
     [2, unsynchronised],
   ] as const) {
-    const file = join(root, shippedTracks[index].path);
+    const file = join(root, tracks[index].path);
     writeFileSync(file, behindTag(fixture.bytes, readFileSync(file)));
   }
   const settingsFile = join(root, 'settings.json');
@@ -151,10 +151,10 @@ describe('reading the cover fixtures in Chromium', () => {
       await coverImage(page).waitFor();
       const tagRange = `bytes=0-${id3v2TagLength(notAnImage.bytes)! - 1}`;
       const tagRead = page.waitForResponse(
-        (r) => r.url().endsWith(shippedTracks[1].path) && r.request().headers().range === tagRange,
+        (r) => r.url().endsWith(tracks[1].path) && r.request().headers().range === tagRange,
       );
       await next(page);
-      await expect.poll(() => trackTitle(page)).toBe(shippedTracks[1].title);
+      await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
       await tagRead;
       // Parsing takes milliseconds once the tag is in: a picture would be on the page by now.
       await page.waitForTimeout(1500);
@@ -162,7 +162,7 @@ describe('reading the cover fixtures in Chromium', () => {
       expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork.length)).toBe(0);
 
       await next(page);
-      await expect.poll(() => trackTitle(page)).toBe(shippedTracks[2].title);
+      await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
       await coverImage(page).waitFor();
       const picture = (await readTagPicture(unsynchronised.bytes))!.picture!;
       expect(sha256(picture)).toBe(unsynchronised.picture);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureTracks } from './support/fixture';
 import { splashRoute } from './support/routes';
 import { quickStart } from './support/server';
 
-const firstTrack = 'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3';
+const firstTrack = fixtureTracks[0].path;
 
 describe('the application served by our own server', () => {
   // A splash long enough to be still up when the first check looks for it.
@@ -11,7 +12,7 @@ describe('the application served by our own server', () => {
 
   it('opens with the artist as the document title and the language set', async () => {
     const { page, errors } = await app.open();
-    await expect.poll(() => page.title()).toBe('"Mira Vale"');
+    await expect.poll(() => page.title()).toBe('"Ida Fixture"');
     expect(await page.getAttribute('html', 'lang')).toBe('en-US');
     expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe(splashRoute);
     expect(errors).toEqual([]);
@@ -27,7 +28,7 @@ describe('the application served by our own server', () => {
     await bare.close();
     const manifest = await (await fetch(new URL(manifestPath ?? 'missing', app.server.url))).json();
     const { page } = await app.open();
-    await expect.poll(() => page.title()).toBe('"Mira Vale"');
+    await expect.poll(() => page.title()).toBe('"Ida Fixture"');
     const running = await page.title();
     expect({ before, name: manifest.name, short_name: manifest.short_name }).toEqual({
       before: running,

@@ -23,7 +23,7 @@ describe('the dashboard frame and its drawer in a browser', () => {
   it('opens the audio player from the drawer over the dashboard; back returns with the drawer closed', async () => {
     const { page, errors } = await dashboard();
     await openDrawer(page);
-    await chooseDrawerEntry(page, 'Mira Vale', 1);
+    await chooseDrawerEntry(page, 'Ida Fixture', 1);
     await expect.poll(() => topRoute(page)).toBe(playerRoute);
     expect(await stackRoutes(page)).toEqual([dashboardRoute, playerRoute]);
     await expect.poll(() => drawerOpen(page)).toBe(false);
@@ -37,12 +37,12 @@ describe('the dashboard frame and its drawer in a browser', () => {
   it('pushes a second dashboard for the dashboard entry chosen on the dashboard', async () => {
     const { page } = await dashboard();
     await openDrawer(page);
-    await chooseDrawerEntry(page, 'Mira Vale', 0);
+    await chooseDrawerEntry(page, 'Ida Fixture', 0);
     await expect.poll(() => stackRoutes(page)).toEqual([dashboardRoute, dashboardRoute]);
     await expect.poll(() => drawerOpen(page)).toBe(false);
     // Both dashboards show the same tiles, the second from the cache.
     const tiles = page.locator('.screen-top').getByRole('list', { name: 'Activities' }).getByRole('button');
-    await expect.poll(() => tiles.allTextContents()).toEqual(['Mira Vale', 'Song Request']);
+    await expect.poll(() => tiles.allTextContents()).toEqual(['Ida Fixture', 'Ask for a Song']);
   });
 
   it('pushes the about page for "About", directly over the dashboard', async () => {
@@ -96,7 +96,7 @@ describe('the dashboard frame and its drawer in a browser', () => {
     );
     const end = await scrollDashboardToEnd(page);
     expect(end).toBeGreaterThan(56);
-    await openTile(page, 'Song Request');
+    await openTile(page, 'Ask for a Song');
     await expect.poll(() => topRoute(page)).toBe(contactRoute);
     await pressBack(page);
     await waitForTopScreen(page, dashboardRoute);
@@ -112,13 +112,13 @@ describe('the dashboard frame and its drawer in a browser', () => {
     await expect.poll(() => dashboardOffset(page)).toBe(40);
   });
 
-  it('lists "Song Request" first when searching "contact" from the dashboard', async () => {
+  it('lists "Ask for a Song" first when searching "contact" from the dashboard', async () => {
     const { page } = await dashboard();
     const top = page.locator('.screen-top');
     await top.getByRole('button', { name: 'Search' }).click();
     await page.keyboard.type('contact');
     const rows = top.getByRole('list', { name: 'Search results' }).getByRole('button');
-    await expect.poll(() => rows.first().textContent()).toBe('Song Request');
+    await expect.poll(() => rows.first().textContent()).toBe('Ask for a Song');
     await pressBack(page);
     await expect.poll(() => top.getByRole('list', { name: 'Search results' }).count()).toBe(0);
     expect(await stackRoutes(page)).toEqual([dashboardRoute]);

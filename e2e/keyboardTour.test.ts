@@ -53,12 +53,12 @@ describe('the application by keyboard alone', () => {
     const { page, errors } = await app.openDashboard();
 
     // The dashboard: the app bar comes before the tiles it is drawn over.
-    await tile(page, 'Mira Vale').waitFor();
+    await tile(page, 'Ida Fixture').waitFor();
     expect(await tabSequence(page, 4)).toEqual([
       'button Open navigation menu',
       'button Search',
       'button About',
-      'button Mira Vale',
+      'button Ida Fixture',
     ]);
     expect(await focusRingDrawn(page)).toBe(true);
 
@@ -144,7 +144,7 @@ describe('the application by keyboard alone', () => {
     await expectFocusOn(page, field, 'the search field');
     await page.keyboard.type('contact');
     await player.getByRole('list', { name: 'Search results' }).waitFor();
-    expect(await tabSequence(page, 2)).toEqual(['button Submit search', 'button Song Request']);
+    expect(await tabSequence(page, 2)).toEqual(['button Submit search', 'button Ask for a Song']);
     expect(await focusRingDrawn(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expectFocusOn(page, searchButton, 'the search button after Escape on a result');
@@ -158,7 +158,7 @@ describe('the application by keyboard alone', () => {
     await tabTo(page, player.getByRole('button', { name: 'Back', exact: true }), { back: true });
     await page.keyboard.press('Enter');
     await waitForTopScreen(page, dashboardRoute);
-    await expectFocusOn(page, tile(page, 'Mira Vale'), 'the player tile');
+    await expectFocusOn(page, tile(page, 'Ida Fixture'), 'the player tile');
 
     // The drawer takes the focus; Escape closes it and its button gets the focus back.
     const menuButton = topScreen(page).getByRole('button', { name: 'Open navigation menu' });
@@ -168,13 +168,13 @@ describe('the application by keyboard alone', () => {
     await drawer.waitFor();
     await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await focusedControl(page)).toBe('button Mira Vale');
+    expect(await focusedControl(page)).toBe('button Ida Fixture');
     expect(await focusRingDrawn(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expectFocusOn(page, menuButton, 'the drawer button');
 
     // The contact page, the about page over it, and back down the stack.
-    await tabTo(page, tile(page, 'Song Request'));
+    await tabTo(page, tile(page, 'Ask for a Song'));
     await page.keyboard.press('Enter');
     await waitForTopScreen(page, contactRoute);
     await expectFocusOn(page, topScreen(page).locator('h1'), 'the contact title');
@@ -194,7 +194,7 @@ describe('the application by keyboard alone', () => {
     await tabTo(page, topScreen(page).getByRole('button', { name: 'Back', exact: true }), { back: true });
     await page.keyboard.press('Enter');
     await waitForTopScreen(page, dashboardRoute);
-    await expectFocusOn(page, tile(page, 'Song Request'), 'the contact tile');
+    await expectFocusOn(page, tile(page, 'Ask for a Song'), 'the contact tile');
     expect(errors).toEqual([]);
   });
 
@@ -205,10 +205,10 @@ describe('the application by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const field = topScreen(page).getByRole('textbox', { name: 'Search' });
     await expectFocusOn(page, field, 'the search field');
-    await tabTo(page, tile(page, 'Song Request'));
+    await tabTo(page, tile(page, 'Ask for a Song'));
     await page.waitForTimeout(300);
     const fieldBox = await field.boundingBox();
-    const tileBox = await tile(page, 'Song Request').boundingBox();
+    const tileBox = await tile(page, 'Ask for a Song').boundingBox();
     expect(fieldBox && fieldBox.y >= 0 && fieldBox.y + fieldBox.height <= viewport.height).toBe(true);
     // The focused tile is not hidden under the app bar either.
     const header = await topScreen(page).getByTestId('dashboard-app-bar').boundingBox();
@@ -226,7 +226,7 @@ describe('the application by keyboard alone', () => {
       return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
     };
     expect(await inSight(searchButton)).toBe(true);
-    await tabTo(page, tile(page, 'Song Request'));
+    await tabTo(page, tile(page, 'Ask for a Song'));
     await page.waitForTimeout(300);
     const aboutButton = topScreen(page).getByRole('button', { name: 'About' });
     await tabTo(page, aboutButton, { back: true });
@@ -236,7 +236,7 @@ describe('the application by keyboard alone', () => {
 
   it('closes the set-as dialog with Escape and gives the focus back to the set-as button', async () => {
     const { page } = await app.openDashboard();
-    await tabTo(page, tile(page, 'Mira Vale'));
+    await tabTo(page, tile(page, 'Ida Fixture'));
     await page.keyboard.press('Enter');
     await waitForTopScreen(page, playerRoute);
     await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');
@@ -269,7 +269,7 @@ describe('the application by keyboard alone', () => {
       await page.goto(app.server.url);
       await waitForDashboard(page);
       expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true);
-      await tabTo(page, tile(page, 'Mira Vale'));
+      await tabTo(page, tile(page, 'Ida Fixture'));
       await page.keyboard.press('Enter');
       await waitForTopScreen(page, playerRoute);
       const slider = playerScreen(page).getByRole('slider', { name: 'Playback position' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureTracks as tracks } from './support/fixture';
 import {
   artworkProbes,
   notificationArtwork,
@@ -16,7 +17,6 @@ import {
   reopenPlayer,
 } from './support/player';
 import { playerRoute } from './support/routes';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 describe('the media notification`s artwork over a long session, in Chromium', () => {
   const app = useAppSession();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureTracks as tracks } from './support/fixture';
 import { keepOffline, openWithServiceWorker, saveDataConnection, tracksKeptOffline } from './support/offline';
 import {
   coverImage,
@@ -12,7 +13,6 @@ import {
   seekToEnd,
   trackTitle,
 } from './support/player';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 /** Whether the cover picture on screen is a decoded image. */
 const coverShown = (page: Page): Promise<boolean> =>

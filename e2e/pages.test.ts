@@ -16,20 +16,20 @@ describe('the contact and about pages in a browser', () => {
     const { page, context, errors } = await app.openDashboard({
       prepare: async (ctx) => {
         await observeHandOvers(ctx);
-        await ctx.route('https://example.com/**', (route) =>
+        await ctx.route('https://example.org/**', (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' }),
         );
       },
     });
     await openContactPage(page);
-    await topScreen(page).getByRole('button', { name: 'requests@example.com' }).click();
-    await expect.poll(() => handedOver(page)).toEqual(['mailto:requests@example.com']);
+    await topScreen(page).getByRole('button', { name: 'songs@example.org' }).click();
+    await expect.poll(() => handedOver(page)).toEqual(['mailto:songs@example.org']);
 
     const opened = context.waitForEvent('page');
-    await topScreen(page).getByRole('button', { name: 'example.com/miravale' }).click();
+    await topScreen(page).getByRole('button', { name: 'example.org/ida' }).click();
     const tab = await opened;
     await tab.waitForLoadState();
-    expect(tab.url()).toBe('https://example.com/miravale');
+    expect(tab.url()).toBe('https://example.org/ida');
     // Without an opener the new tab cannot reach back into the application.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     expect(errors).toEqual([]);
@@ -46,10 +46,10 @@ describe('the contact and about pages in a browser', () => {
       },
     });
     await openContactPage(page);
-    await longPress(page, topScreen(page).getByRole('button', { name: 'requests@example.com' }));
+    await longPress(page, topScreen(page).getByRole('button', { name: 'songs@example.org' }));
     const snackBar = page.getByRole('status');
     await expect.poll(() => snackBar.textContent()).toBe('Copied to Clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('requests@example.com');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('songs@example.org');
     await page.waitForTimeout(300);
     expect(await handedOver(page)).toEqual([]);
   });
@@ -58,7 +58,7 @@ describe('the contact and about pages in a browser', () => {
     const { page, errors } = await app.openDashboard();
     await tapAbout(page);
     await page.locator('.screen-top[data-route="/about"]').waitFor();
-    await expect.poll(() => topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').isVisible()).toBe(true);
+    await expect.poll(() => topScreen(page).getByText('VERSION 0.4.2 / 26.1.0').isVisible()).toBe(true);
     await tapAbout(page);
     await expect.poll(() => page.locator('[data-route="/about"]').count()).toBe(2);
     await page.goBack();
@@ -84,7 +84,7 @@ describe('the about page where scroll bars take layout width', () => {
       // The scroll bar takes layout width here, the case that pushed the column aside.
       const barWidth = await scroller.evaluate((e: HTMLElement) => e.offsetWidth - e.clientWidth);
       expect(barWidth).toBeGreaterThan(0);
-      for (const text of ['VERSION 1.0.9 / 26.0.1', 'Vale Music Apps', "DEVELOPER'S PAGE"]) {
+      for (const text of ['VERSION 0.4.2 / 26.1.0', 'Fixture Apps', "DEVELOPER'S PAGE"]) {
         const box = await topScreen(page).getByText(text, { exact: true }).boundingBox();
         expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - viewport.width / 2)).toBeLessThanOrEqual(0.5);
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openPage } from './support/browser';
+import { fixtureTracks as tracks } from './support/fixture';
 import {
   next,
   openPlayer,
@@ -12,7 +13,6 @@ import {
   trackTitle,
 } from './support/player';
 import { quickStart, startTestServer } from './support/server';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 describe('a track that cannot be loaded, in Chromium', () => {
   const app = useAppSession();

@@ -1,5 +1,8 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixturePublic, fixtureTracks as tracks } from './support/fixture';
 import {
   cachedTrackBytes,
   leaveScreen,
@@ -17,7 +20,6 @@ import {
   trackTitle,
 } from './support/player';
 import { playerRoute } from './support/routes';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 describe('the audio player in Chromium', () => {
   const app = useAppSession();
@@ -54,12 +56,13 @@ describe('the audio player in Chromium', () => {
   });
 
   it('the panel opens on the current track and a tapped row plays that track', async () => {
-    const { page } = await open();
+    // A short screen, so that the panel holds fewer rows than the playlist has and must scroll.
+    const { page } = await app.open({ viewport: { width: 412, height: 560 } });
+    await openPlayer(page);
     await next(page);
-    await next(page);
-    await expect.poll(() => trackTitle(page)).toBe(tracks[2].title);
+    await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
     const panel = await openPlaylist(page);
-    const current = panel.getByRole('button', { name: `${tracks[2].title} - ${tracks[2].artist}` });
+    const current = panel.getByRole('button', { name: `${tracks[1].title} - ${tracks[1].artist}` });
     expect(await current.getAttribute('class')).toContain('Mui-selected');
     // The list starts with the current row at its top.
     const [panelTop, rowTop] = await Promise.all([
@@ -126,9 +129,9 @@ describe('the audio player in Chromium', () => {
   it('keeps a packaged track in the "tracks" cache once it has played steadily, for the service worker', async () => {
     const { page } = await open();
     await play(page);
-    await expect
-      .poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 })
-      .toBeGreaterThan(100_000);
+    // The whole file, not the ranges the element asked for.
+    const size = statSync(join(fixturePublic, tracks[0].path)).size;
+    await expect.poll(() => cachedTrackBytes(page, tracks[0].path), { timeout: 10_000 }).toBe(size);
   });
 
   it('a missing track file is reported and the player moves on to the next track by itself', async () => {

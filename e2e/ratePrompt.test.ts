@@ -33,7 +33,7 @@ describe('the rate prompt in a browser', () => {
     const prompts = page.getByRole('dialog', { name: 'Rate app', includeHidden: true });
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Rate app');
-    expect(await dialog.getByText('Rate this app, please.').isVisible()).toBe(true);
+    expect(await dialog.getByText('Rate the fixture, please.').isVisible()).toBe(true);
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await page.waitForTimeout(300);
     expect(await prompts.count()).toBe(1);
@@ -50,7 +50,7 @@ describe('the rate prompt in a browser', () => {
     await openContactPage(page);
     await tapAbout(page);
     await page.locator(`.screen-top[data-route="${aboutRoute}"]`).waitFor();
-    await topScreen(page).getByText('VERSION 1.0.9 / 26.0.1').waitFor();
+    await topScreen(page).getByText('VERSION 0.4.2 / 26.1.0').waitFor();
     await page.waitForTimeout(300);
     expect(await prompts.count()).toBe(0);
     expect(errors).toEqual([]);

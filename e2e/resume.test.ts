@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureTracks as tracks } from './support/fixture';
 import { stackRoutes, waitForDashboard } from './support/frame';
 import {
   next,
@@ -16,7 +17,6 @@ import {
 } from './support/player';
 import { dashboardRoute, playerRoute, splashRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
-import { shippedTracks as tracks } from './support/shippedTracks';
 
 const speedControl = (page: Page) => playerScreen(page).getByRole('button', { name: /playback speed$/ });
 const savedState = (page: Page) => page.evaluate(() => localStorage.getItem('resumeState'));

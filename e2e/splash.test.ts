@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
+import { fixtureSplash } from './support/fixture';
 import { dashboardRoute, splashRoute } from './support/routes';
 import { waitForOnlyScreen, waitForTopScreen } from './support/screens';
 
@@ -14,10 +15,11 @@ describe('the splash screen', () => {
     const splash = page.locator(`[data-route="${splashRoute}"] [data-splash]`);
     await waitForTopScreen(page, splashRoute);
     expect(await splash.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
-      'splash_1618237243277.png',
+      fixtureSplash.backgroundImage.split('/').at(-1),
     );
-    // On 412 by 915 the picture is cropped at the sides: the point lands on x 206, y 619.5, so the
-    // 40 box aligned there starts at (412 − 40) / 2 and (915 − 40) × (1 + 0.354) / 2.
+    // The picture is 540 by 960 with its point at (270, 650). On 412 by 915 it is cropped at the
+    // sides: the point lands on x 206, y 619.5, so the 40 box aligned there starts at (412 − 40) / 2
+    // and (915 − 40) × (1 + 0.354) / 2.
     const indicator = await page.locator('[data-splash-indicator]').boundingBox();
     expect(indicator?.x).toBeCloseTo(186, 0);
     expect(indicator?.y).toBeCloseTo(592.45, 0);

@@ -6,6 +6,10 @@ export interface FileInsideRoot {
   readonly realRoot: string;
   /** The file's path from `realRoot`, with every link resolved. */
   readonly realPath: string;
+  /** Its length in bytes. */
+  readonly size: number;
+  /** When it was last written. */
+  readonly modified: Date;
 }
 
 /**
@@ -22,9 +26,39 @@ export async function fileInsideRoot(
     const realPath = relative(realRoot, realFile);
     const outside =
       realPath === '' || realPath === '..' || realPath.startsWith(`..${sep}`) || isAbsolute(realPath);
-    if (outside || !(await stat(realFile)).isFile()) return undefined;
-    return { realRoot, realPath };
+    if (outside) return undefined;
+    const stats = await stat(realFile);
+    return stats.isFile() ? { realRoot, realPath, size: stats.size, modified: stats.mtime } : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** How long a lookup stands; a new build or a moved link is seen within this time. */
+const lookupLifetimeMs = 1000;
+/** Lookups kept at most: addresses of files that do not exist must not grow the memory. */
+const maxLookups = 10_000;
+
+/**
+ * `fileInsideRoot` for every request, with each answer kept for a second: resolving every link of
+ * a path is several file-system calls, and each request asks for a file and for its compressed
+ * copies, so under a crowd the lookups alone would keep the file-system threads busy.
+ */
+export class FileLookups {
+  private readonly lookups = new Map<string, { at: number; file: Promise<FileInsideRoot | undefined> }>();
+
+  constructor(
+    private readonly root: string,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  find(relativePath: string): Promise<FileInsideRoot | undefined> {
+    const now = this.now();
+    const kept = this.lookups.get(relativePath);
+    if (kept && now - kept.at < lookupLifetimeMs) return kept.file;
+    if (this.lookups.size >= maxLookups) this.lookups.clear();
+    const file = fileInsideRoot(this.root, relativePath);
+    this.lookups.set(relativePath, { at: now, file });
+    return file;
   }
 }

@@ -1,9 +1,13 @@
 // @vitest-environment node
-import { mkdir, open } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdir, open, rm } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from './app';
 import { makeTestSite, type TestSite } from './testSite';
+
+const execFileAsync = promisify(execFile);
 
 let site: TestSite;
 let app: FastifyInstance;
@@ -101,7 +105,8 @@ describe('a malformed ping', () => {
   });
 });
 
-describe('a broken settings file', () => {
+describe('a settings file that cannot be used at start', () => {
+  const tooLarge = `{"note": "${'x'.repeat(70 * 1024)}"}`;
   it.each([
     ['not JSON', '{"isEnabled": true,', 'not valid JSON'],
     ['an array', '[true]', 'JSON object'],
@@ -110,53 +115,109 @@ describe('a broken settings file', () => {
     ['an interval given as text', '{"interstitialDelay": "30000"}', 'interstitialDelay'],
     ['a null splash bound', '{"splashDelayMin": null}', 'splashDelayMin'],
     ['a negative splash bound', '{"splashDelayMax": -1}', 'splashDelayMax'],
-  ])('%s answers 500 with a JSON error and is reported', async (_name, text, detail) => {
+    // Each would hold the app on its splash for hours or weeks.
+    ['a splash bound of 1e7 ms', '{"splashDelayMin": 4000, "splashDelayMax": 10000000}', 'splashDelayMax'],
+    ['a splash bound of 2^31 - 1 ms', '{"splashDelayMin": 2147483647}', 'splashDelayMin'],
+    ['a splash bound of 2^31 ms', '{"splashDelayMax": 2147483648}', 'splashDelayMax'],
+    ['larger than 64 KB', tooLarge, 'at most 64 KB'],
+  ])('%s stops the start, naming the problem', async (_name, text, detail) => {
+    await app.close();
     await site.writeSettings(text);
-    const response = await ping();
-    expect(response.statusCode).toBe(500);
-    expect(response.headers['cache-control']).toBe('no-store');
-    expect((response.json() as { error: string }).error).toContain(detail);
-    expect(reportError).toHaveBeenCalledOnce();
-    expect(reportError.mock.calls[0]?.[0]).toContain(site.settingsFile);
+    app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, reportError });
+    await expect(app.listen({ host: '127.0.0.1', port: 0 })).rejects.toThrow(detail);
   });
 
-  it('a settings path that is a folder answers 500', async () => {
-    await mkdir(site.settingsFile);
-    const response = await ping();
-    expect(response.statusCode).toBe(500);
-    expect(reportError).toHaveBeenCalledOnce();
+  it.each([
+    ['a folder', (file: string) => mkdir(file)],
+    ['a pipe', (file: string) => execFileAsync('mkfifo', [file])],
+  ])('a settings path that is %s stops the start', async (_name, make) => {
+    await app.close();
+    await make(site.settingsFile);
+    app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, reportError });
+    await expect(app.listen({ host: '127.0.0.1', port: 0 })).rejects.toThrow('regular file');
   });
 
-  it('keeps serving once the file is fixed', async () => {
+  it('accepts the longest splash the app shows', async () => {
+    await app.close();
+    await site.writeSettings('{"splashDelayMin": 30000, "splashDelayMax": 30000}');
+    app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, reportError });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    expect(await (await fetch(`${base}/v3/ping/?${validQuery}`)).json()).toEqual({
+      splashDelayMin: 30000,
+      splashDelayMax: 30000,
+    });
+  });
+});
+
+describe('a settings file that changes while the server runs', () => {
+  let base: string;
+  const good = '{"isEnabled": true, "interstitialDelay": 30000}';
+  const goodAnswer = '{"isEnabled":true,"interstitialDelay":30000}';
+  const pingOverSocket = () => fetch(`${base}/v3/ping/?${validQuery}`);
+
+  beforeEach(async () => {
+    await app.close();
+    await site.writeSettings(good);
+    app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, reportError });
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  it('answers its first pings from the file read at start, whatever the file is now', async () => {
+    // Half-written by an editor just after the start.
+    await site.writeSettings('{"isEnabled": fal');
+    const answers = await Promise.all(Array.from({ length: 5 }, pingOverSocket));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(await Promise.all(answers.map((answer) => answer.text()))).toEqual(Array(5).fill(goodAnswer));
+  });
+
+  it.each([
+    ['emptied', () => site.writeSettings(''), 'not valid JSON'],
+    ['cut short', () => site.writeSettings('{"isEnabled": false, "interstit'), 'not valid JSON'],
+    ['given a bad value', () => site.writeSettings('{"isEnabled": "no"}'), 'isEnabled'],
+    [
+      'given a splash of 2^31 ms',
+      () => site.writeSettings('{"splashDelayMax": 2147483648}'),
+      'splashDelayMax',
+    ],
+    ['deleted', () => rm(site.settingsFile), 'missing'],
+    ['grown to 50 MB', () => site.writeSettings(' '.repeat(50 * 1024 * 1024)), 'at most 64 KB'],
+    [
+      'replaced by a pipe',
+      async () => {
+        await rm(site.settingsFile);
+        await execFileAsync('mkfifo', [site.settingsFile]);
+      },
+      'regular file',
+    ],
+  ])(
+    'answers the last good settings while the file is %s, and reports it once',
+    async (_name, change, detail) => {
+      await change();
+      // More pings than the file-system threads, so that one stuck read per ping would hold them all.
+      const answers = await Promise.all(Array.from({ length: 8 }, pingOverSocket));
+      expect(await Promise.all(answers.map((answer) => answer.text()))).toEqual(Array(8).fill(goodAnswer));
+      const file = await fetch(`${base}/assets/index-3f9a1c2b.js`);
+      expect(file.status).toBe(200);
+      expect(reportError).toHaveBeenCalledOnce();
+      expect(reportError.mock.calls[0]?.[0]).toContain(detail);
+      expect(reportError.mock.calls[0]?.[0]).toContain('last settings that read well');
+    },
+  );
+
+  it('reads the file again once it is fixed, and reports a new problem again', async () => {
     await site.writeSettings('{oops');
-    expect((await ping()).statusCode).toBe(500);
+    expect(await (await pingOverSocket()).text()).toBe(goodAnswer);
     await site.writeSettings('{"isEnabled": false}');
-    const response = await ping();
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ isEnabled: false });
+    expect(await (await pingOverSocket()).json()).toEqual({ isEnabled: false });
+    await site.writeSettings('{oops');
+    expect(await (await pingOverSocket()).json()).toEqual({ isEnabled: false });
+    expect(reportError).toHaveBeenCalledTimes(2);
   });
 
   it('accepts a file saved with a byte-order mark', async () => {
     await site.writeSettings('\uFEFF{"isEnabled": false, "interstitialDelay": 60000}');
-    const response = await ping();
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ isEnabled: false, interstitialDelay: 60000 });
+    expect(await (await pingOverSocket()).json()).toEqual({ isEnabled: false, interstitialDelay: 60000 });
     expect(reportError).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['emptied', ''],
-    ['cut short', '{"isEnabled": false, "interstit'],
-    ['given a bad value', '{"isEnabled": "no"}'],
-  ])('answers the last good settings while the file is %s, and reports it', async (_name, text) => {
-    await site.writeSettings('{"isEnabled": true, "interstitialDelay": 30000}');
-    expect((await ping()).statusCode).toBe(200);
-    await site.writeSettings(text);
-    const response = await ping();
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toBe('{"isEnabled":true,"interstitialDelay":30000}');
-    expect(reportError).toHaveBeenCalledOnce();
-    expect(reportError.mock.calls[0]?.[0]).toContain('last settings that read well');
   });
 
   it('answers every ping while the file is rewritten in place, again and again', async () => {
@@ -165,7 +226,7 @@ describe('a broken settings file', () => {
     const after =
       '{"isEnabled": false, "interstitialDelay": 45000, "splashDelayMin": 5000, "splashDelayMax": 6000}';
     await site.writeSettings(before);
-    await ping();
+    await pingOverSocket();
     let writing = true;
     // An editor saving in place: the file is emptied, then written in two pieces.
     const rewrite = (async () => {
@@ -186,12 +247,11 @@ describe('a broken settings file', () => {
     const good = [before, after].map((text) => JSON.stringify(JSON.parse(text)));
     expect(answers.filter((response) => response.statusCode !== 200)).toEqual([]);
     expect(answers.filter((response) => !good.includes(response.body))).toEqual([]);
-    expect(reportError).toHaveBeenCalled();
   });
 
   it('a malformed request is refused before the file is read', async () => {
     await site.writeSettings('{oops');
-    expect((await ping('_v=3')).statusCode).toBe(400);
+    expect((await fetch(`${base}/v3/ping/?_v=3`)).status).toBe(400);
     expect(reportError).not.toHaveBeenCalled();
   });
 });

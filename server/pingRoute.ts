@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { pingPath } from './pingPath.js';
 import { checkPingQuery } from './pingQuery.js';
-import { PingSettingsSource, SettingsError } from './settingsFile.js';
+import { PingSettingsSource } from './settingsSource.js';
 
 /** Every answer belongs to one ping only: the app defeats caches with "_cb", and so does the server. */
 export const pingCacheControl = 'no-store';
+/**
+ * A page on another origin may read the answer: it is the same public settings for every caller
+ * (a static host publishes them as a file), and no credentials go with a ping.
+ */
+export const pingCrossOrigin = { 'access-control-allow-origin': '*' } as const;
 
 export interface PingRouteOptions {
   readonly settingsFile: string;
@@ -18,17 +23,15 @@ function answer(reply: FastifyReply, status: number, body: object): FastifyReply
 
 export function registerPingRoute(app: FastifyInstance, options: PingRouteOptions): void {
   const settings = new PingSettingsSource(options.settingsFile, options.reportError);
+  // A server that cannot answer its pings does not start: the operator sees why at once.
+  app.addHook('onReady', () => settings.load());
 
   app.get(pingPath, async (request, reply) => {
+    reply.headers(pingCrossOrigin);
     const queryStart = request.url.indexOf('?');
     const check = checkPingQuery(queryStart < 0 ? '' : request.url.slice(queryStart + 1));
     if (!check.ok) return answer(reply, 400, { error: check.error });
-    try {
-      return answer(reply, 200, await settings.current());
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      return answer(reply, 500, { error: error.message });
-    }
+    return answer(reply, 200, await settings.current());
   });
 
   app.route({

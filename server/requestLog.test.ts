@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { rm } from 'node:fs/promises';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -11,6 +12,7 @@ let written: string;
 
 beforeEach(async () => {
   site = await makeTestSite();
+  await site.writeSettings('{"isEnabled": true}');
   written = '';
   app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, log: logStream() });
   await app.ready();
@@ -64,14 +66,20 @@ it('writes one JSON line per request, with what an operator looks for', async ()
   expect(new Set(logged.map((line) => line.reqId)).size).toBe(requests.length);
 });
 
-it('reports a broken settings file on the log as an error line of its own', async () => {
-  await site.writeSettings('{oops');
-  await app.inject({ url: '/v3/ping/?_v=3&a=3f2b8c1e-9a4d-4e6f-8b7a-0c1d2e3f4a5b&l=1&f=0&_cb=1' });
-  const [error, request] = lines();
-  expect(error).toMatchObject({ level: 50 });
-  expect(String(error?.msg)).toContain('not valid JSON');
-  expect(request).toMatchObject({ msg: 'request', status: 500 });
-});
+it.each([
+  ['broken', () => site.writeSettings('{oops'), 'not valid JSON'],
+  ['deleted', () => rm(site.settingsFile), 'missing'],
+])(
+  'reports a settings file %s while serving on the log as an error line of its own',
+  async (_name, change, detail) => {
+    await change();
+    await app.inject({ url: '/v3/ping/?_v=3&a=3f2b8c1e-9a4d-4e6f-8b7a-0c1d2e3f4a5b&l=1&f=0&_cb=1' });
+    const [error, request] = lines();
+    expect(error).toMatchObject({ level: 50 });
+    expect(String(error?.msg)).toContain(detail);
+    expect(request).toMatchObject({ msg: 'request', status: 200 });
+  },
+);
 
 it('adds what went wrong when a request fails', async () => {
   const failing = createServer({ staticRoot: site.root, settingsFile: site.settingsFile, log: logStream() });

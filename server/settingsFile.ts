@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open } from 'node:fs/promises';
 
 /** The answer keys of a ping, in the order they are sent; each is present only when the file sets it. */
 export interface PingSettings {
@@ -13,13 +14,21 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
+/** The longest splash a settings answer may ask for; the app holds its splash no longer either. */
+export const maxSplashDelayMs = 30_000;
+/** A settings file is four keys and perhaps some notes; anything larger is a mistake. */
+export const maxSettingsBytes = 64 * 1024;
+
 type Check = (value: unknown) => boolean;
 const isMillis: Check = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
+const isSplashMillis: Check = (value) => isMillis(value) && (value as number) <= maxSplashDelayMs;
+const millis = 'a whole number of milliseconds';
+const splashMillis = `a whole number of milliseconds from 0 to ${maxSplashDelayMs}`;
 const fields: ReadonlyArray<readonly [key: keyof PingSettings, check: Check, expected: string]> = [
   ['isEnabled', (value) => typeof value === 'boolean', 'a boolean'],
-  ['interstitialDelay', isMillis, 'a whole number of milliseconds'],
-  ['splashDelayMin', isMillis, 'a whole number of milliseconds'],
-  ['splashDelayMax', isMillis, 'a whole number of milliseconds'],
+  ['interstitialDelay', isMillis, millis],
+  ['splashDelayMin', isSplashMillis, splashMillis],
+  ['splashDelayMax', isSplashMillis, splashMillis],
 ];
 
 /** Takes the answer keys from the parsed file; other keys are left for whoever else reads the file. */
@@ -48,42 +57,33 @@ export function parsePingSettings(text: string): PingSettings {
   return pingSettingsFrom(parsed);
 }
 
-/** Reads the file as it is now. A missing file sets nothing. */
-export async function readPingSettings(file: string): Promise<PingSettings> {
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
-    throw new SettingsError(`settings file cannot be read (${(error as NodeJS.ErrnoException).code})`);
-  }
-  return parsePingSettings(text);
-}
+const cannotRead = (error: unknown) =>
+  new SettingsError(`settings file cannot be read (${(error as NodeJS.ErrnoException).code})`);
 
 /**
- * The settings a ping is answered with. The file is read afresh on every ping, so that an edit
- * applies without a restart (it is a few bytes). A file caught while an editor rewrites it in place
- * is empty or cut short: until it reads well again, pings get the last settings that read well. Only
- * a file that has never read well since the start is answered as an error.
+ * Reads the file as it is now; undefined when there is none. Opened without waiting, so that a
+ * pipe in its place is refused instead of holding a file-system thread until someone writes to it.
  */
-export class PingSettingsSource {
-  private lastGood: PingSettings | undefined;
-
-  constructor(
-    readonly file: string,
-    private readonly reportError: (message: string) => void,
-  ) {}
-
-  async current(): Promise<PingSettings> {
-    try {
-      this.lastGood = await readPingSettings(this.file);
-      return this.lastGood;
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      const fallback = this.lastGood ? '; answering with the last settings that read well' : '';
-      this.reportError(`${error.message}: ${this.file}${fallback}`);
-      if (this.lastGood) return this.lastGood;
-      throw error;
-    }
+export async function readPingSettings(file: string): Promise<PingSettings | undefined> {
+  let handle: Awaited<ReturnType<typeof open>>;
+  try {
+    handle = await open(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw cannotRead(error);
+  }
+  try {
+    const stats = await handle.stat();
+    if (!stats.isFile()) throw new SettingsError('settings file must be a regular file');
+    const tooLarge = `settings file must be at most ${maxSettingsBytes / 1024} KB`;
+    if (stats.size > maxSettingsBytes) throw new SettingsError(tooLarge);
+    const buffer = Buffer.alloc(maxSettingsBytes + 1);
+    const { bytesRead } = await handle.read(buffer, 0, buffer.length, 0).catch((error) => {
+      throw cannotRead(error);
+    });
+    if (bytesRead > maxSettingsBytes) throw new SettingsError(tooLarge);
+    return parsePingSettings(buffer.subarray(0, bytesRead).toString('utf8'));
+  } finally {
+    await handle.close();
   }
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -203,14 +205,17 @@ describe('screen fallback', () => {
     expect(response.body).not.toContain('<title>');
   });
 
-  it('answers 404 rather than looping when the shell itself is missing', async () => {
-    const bare = createServer({
-      staticRoot: site.secretFile.replace('secret.txt', 'no-site'),
-      settingsFile: '',
-    });
-    const response = await bare.inject({ url: '/player' });
-    await bare.close();
-    expect(response.statusCode).toBe(404);
+  it('answers 404 rather than looping when the shell goes missing while serving', async () => {
+    const other = await makeTestSite();
+    const served = createServer({ staticRoot: other.root, settingsFile: other.settingsFile });
+    try {
+      const base = await served.listen({ host: '127.0.0.1', port: 0 });
+      await rm(join(other.root, 'index.html'));
+      expect((await fetch(`${base}/player`)).status).toBe(404);
+    } finally {
+      await served.close();
+      await other.remove();
+    }
   });
 });
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { createServer } from '../../server/app.js';
+import { fixtureTracks as tracks } from '../support/fixture';
 import { testBuild } from '../support/server';
-import { shippedTracks } from '../support/shippedTracks';
 
 export interface BareSite {
   readonly url: string;
@@ -49,6 +49,8 @@ export async function startBareSite(): Promise<BareSite> {
   if (!splash || !logo) throw new Error('The build has no splash in index.html');
   const picture = /url\(&quot;([^&]+)&quot;\)/.exec(splash)?.[1];
   mkdirSync(join(root, 'bare'));
+  // The server serves only a build with its shell.
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Bare pages</title>');
   writeFileSync(
     join(root, 'bare/splash.html'),
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -58,7 +60,7 @@ export async function startBareSite(): Promise<BareSite> {
 ${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(50% - 40px); top: calc(50% - 40px); object-fit: contain"')}
 </body></html>`,
   );
-  const tracks = shippedTracks.map((t) => `/${t.path}`);
+  const addresses = tracks.map((t) => `/${t.path}`);
   writeFileSync(
     join(root, 'bare/audio.html'),
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>
@@ -67,7 +69,7 @@ ${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(5
   );
   writeFileSync(
     join(root, 'bare/audio.js'),
-    `const tracks = ${JSON.stringify(tracks)};
+    `const tracks = ${JSON.stringify(addresses)};
 const audio = document.querySelector('audio');
 let index = 0;
 audio.src = tracks[0];

@@ -8,19 +8,19 @@ import { createServer } from '../../server/app';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
 import { launchBrowser, phoneViewport } from '../support/browser';
+import { fixtureTracks as tracks } from '../support/fixture';
 import { next, openPlayer } from '../support/player';
 import { playerRoute } from '../support/routes';
 import { testBuild } from '../support/server';
-import { shippedTracks } from '../support/shippedTracks';
 
 // Cover art in Chromium: bytes read for the cover and time from the tap on "next" to the picture
 // decoded on screen, reading the tag by ranges against reading the whole file (the range header
 // taken off the requests, as by a server that ignores ranges). The second track of the playlist is
-// replaced by a 10 MB MP3 with a 300 KB cover; the third is a packaged track as shipped.
+// replaced by a 10 MB MP3 with a 300 KB cover; the third is the fixture's own track.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const bigTrack = shippedTracks[1];
-const packagedTrack = shippedTracks[2];
+const bigTrack = tracks[1];
+const packagedTrack = tracks[2];
 
 /** A noise JPEG of about `bytes` bytes: noise does not compress, so the size follows the pixels. */
 function noiseJpeg(bytes: number): Uint8Array {

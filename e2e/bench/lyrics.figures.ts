@@ -1,12 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { parseLyrics } from '../../src/config/lyricsText';
-import { useAppSession } from '../support/appSession';
-import { openPlayer, pause, play, playerScreen } from '../support/player';
-import { testBuild } from '../support/server';
-import { shippedTracks } from '../support/shippedTracks';
+import { launchBrowser, openPage } from '../support/browser';
+import { tileTitle } from '../support/fixtureApp';
+import { openTile, waitForDashboard } from '../support/frame';
+import { pause, play, playerScreen } from '../support/player';
+import { playerRoute } from '../support/routes';
+import { waitForTopScreen } from '../support/screens';
+import { buildSongs, serveSongs } from '../support/songsFixture';
 import { describeTasks, median, ms, quantile, tasksIn } from './figures';
 import { installProbes, pageNow, readProbes } from './pageProbes';
 
@@ -74,19 +75,37 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
-describe('synced lyrics in Chromium', () => {
-  const app = useAppSession();
+/** A song of 40 s with a line every 2.3 s, some of them sung twice. */
+const lines = Array.from(
+  { length: 16 },
+  (_, i) => `[00:${(1.2 + i * 2.3).toFixed(2).padStart(5, '0')}]Line ${i + 1}`,
+);
+const text = [...lines, '[00:20.50][00:38.10]Sung again'].join('\n');
 
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveSongs(
+    await buildSongs([{ title: 'Bench Song', seconds: 40, lyrics: { ending: '.lrc', text } }]),
+  );
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('synced lyrics in Chromium', () => {
   it('lyrics figures', async () => {
-    const track = shippedTracks[0];
-    const file = join(testBuild, track.path.replace(/\.mp3$/, '.lrc'));
-    const { lyrics } = parseLyrics(readFileSync(file, 'utf8'), 'synced');
-    if (lyrics.kind !== 'synced') throw new Error('The first track has no synced lyrics');
+    const { lyrics } = parseLyrics(text, 'synced');
+    if (lyrics.kind !== 'synced') throw new Error('No synced lyrics');
     const times = lyrics.lines.map((l) => l.timeMs);
-    const { page } = await app.open({
-      prepare: async (context) => {
-        await installProbes(context);
-        await context.addInitScript(() => {
+    const { page, context } = await openPage(browser, server.url, {
+      prepare: async (opened) => {
+        await installProbes(opened);
+        await opened.addInitScript(() => {
           const play = HTMLMediaElement.prototype.play;
           HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
             Object.assign(window, { __audio: this });
@@ -95,7 +114,9 @@ describe('synced lyrics in Chromium', () => {
         });
       },
     });
-    await openPlayer(page);
+    await waitForDashboard(page);
+    await openTile(page, tileTitle);
+    await waitForTopScreen(page, playerRoute);
     const figures: string[] = [];
 
     // Plain playback first, with the cover: the long tasks of the same seconds without the lines.
@@ -111,7 +132,7 @@ describe('synced lyrics in Chromium', () => {
     await recordTurns(page, times);
     const linesFrom = await pageNow(page);
     await play(page);
-    const end = times[times.length - 1] + 1500;
+    const end = times[times.length - 1] + 800;
     await page.waitForFunction(
       (t) => {
         const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
@@ -153,8 +174,9 @@ describe('synced lyrics in Chromium', () => {
       `line changes while the page is hidden for 10 s: ${whileHidden} (the track passed ${passed} lines)`,
     );
 
+    await context.close();
     console.log(
-      `\nLyrics benchmark (Chromium, loopback server, "${track.title}")\n  ${figures.join('\n  ')}\n`,
+      `\nLyrics benchmark (Chromium, loopback server, a song of 40 s)\n  ${figures.join('\n  ')}\n`,
     );
   });
 });

@@ -5,7 +5,7 @@ import { waitForTopScreen } from './screens';
 
 /** From the dashboard, taps the song-request tile and waits for the contact page. */
 export async function openContactPage(page: Page): Promise<void> {
-  await openTile(page, 'Song Request');
+  await openTile(page, 'Ask for a Song');
   await waitForTopScreen(page, contactRoute);
 }
 

@@ -21,7 +21,7 @@ export async function openPlayer(page: Page): Promise<Locator> {
 
 /** From the dashboard on top, taps the player's tile and waits for its track. */
 export async function reopenPlayer(page: Page): Promise<Locator> {
-  await openTile(page, 'Mira Vale');
+  await openTile(page, 'Ida Fixture');
   await waitForTopScreen(page, playerRoute);
   const screen = playerScreen(page);
   await expect.poll(() => trackTitle(page), { timeout: 10_000 }).not.toBe('');

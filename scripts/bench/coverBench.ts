@@ -5,7 +5,6 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { shippedTracks } from '../../e2e/support/shippedTracks';
 import { createServer } from '../../server/app';
 import { type Assets, browserAssets } from '../../src/platform/assets';
 import { CoverArtController, type CoverArtState } from '../../src/player/coverArt/coverArtController';
@@ -77,7 +76,7 @@ function tenMegabyteTrack(): Uint8Array {
 export async function benchCover(repositoryRoot: string): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'mv-bench-cover-'));
   const files: { name: string; path: string; bytes: Uint8Array }[] = [];
-  const packaged = shippedTracks[0].path;
+  const packaged = firstPackagedTrack(repositoryRoot);
   const packagedFile = join(repositoryRoot, 'public', packaged);
   if (existsSync(packagedFile))
     files.push({ name: 'packaged track', path: packaged, bytes: readFileSync(packagedFile) });
@@ -91,6 +90,8 @@ export async function benchCover(repositoryRoot: string): Promise<void> {
     mkdirSync(dirname(join(root, file.path)), { recursive: true });
     writeFileSync(join(root, file.path), file.bytes);
   }
+  // The server serves only a build with its shell.
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Cover bench</title>');
   const settingsFile = join(root, 'settings.json');
   writeFileSync(settingsFile, '{}');
   const app = createServer({ staticRoot: root, settingsFile });
@@ -113,4 +114,13 @@ export async function benchCover(repositoryRoot: string): Promise<void> {
   } finally {
     await app.close();
   }
+}
+
+/** The path of the content file's first track: the bench measures the catalogue as shipped. */
+function firstPackagedTrack(repositoryRoot: string): string {
+  const content = JSON.parse(readFileSync(join(repositoryRoot, 'content/app.json'), 'utf8'));
+  const player = content.activities.find(
+    (a: { config: { kind: string } }) => a.config.kind === 'audioPlayer',
+  );
+  return player.config.trackSource.tracks[0].path;
 }

@@ -10,20 +10,25 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { dirname, join, resolve } from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { contentFilePath, publicDirPath } from '../../src/config/loadContent';
 import { id3v2TagLength } from '../../src/player/coverArt/tagBytes';
 import { concat, id3v2Tag, pictureFrame, titleFrame } from '../../src/player/coverArt/testing/id3Fixtures';
 import { writeAtomically } from './contentFile';
 import { main } from './main';
 
-const repo = resolve(import.meta.dirname, '../..');
-const shippedContent = readFileSync(join(repo, 'content/app.json'), 'utf8');
-const shippedTrackCount = 19;
+// The projects are copies of the tests' own content: the fixture's five tracks, its pictures.
+const fixture = resolve(import.meta.dirname, '../../fixture');
+const fixtureContent = readFileSync(join(fixture, 'app.json'), 'utf8');
+const fixtureTracks: { path: string }[] = JSON.parse(fixtureContent).activities[0].config.trackSource.tracks;
+const fixtureTrackCount = 5;
+/** The player's asset folder, where the catalogue puts the tracks it adds. */
+const trackFolder = dirname(fixtureTracks[0].path);
 
-/** The audio frames of a packaged track, without its tag. */
-function audioOf(name: string): Uint8Array {
-  const file = readFileSync(join(repo, 'public/downloaded_assets/audioplayer_1618146443_0363d09bdc', name));
+/** The audio frames of a fixture track, without its tag. */
+function audioOf(index: number): Uint8Array {
+  const file = readFileSync(join(fixture, 'public', fixtureTracks[index].path));
   return file.subarray(id3v2TagLength(file) ?? 0);
 }
 
@@ -41,15 +46,18 @@ const artistFrame = (artist: string): Uint8Array => {
   );
 };
 
-const cover = readFileSync(join(repo, 'public/icons/icon-192.png'));
+const cover = readFileSync(join(fixture, 'public/icons/icon-192.png'));
 
 let publicCopy = '';
 let fixtures = '';
 
 beforeAll(() => {
+  // The command follows these two; here it must work on the projects below, never on the caller's files.
+  vi.stubEnv('CONTENT_FILE', '');
+  vi.stubEnv('CONTENT_PUBLIC_DIR', '');
   const base = mkdtempSync(join(tmpdir(), 'catalogue-'));
   publicCopy = join(base, 'public');
-  cpSync(join(repo, 'public'), publicCopy, { recursive: true });
+  cpSync(join(fixture, 'public'), publicCopy, { recursive: true });
   fixtures = join(base, 'songs');
   mkdirSync(fixtures);
   const tagged = concat(
@@ -58,10 +66,10 @@ beforeAll(() => {
       artistFrame('June Okafor'),
       pictureFrame(3, { mime: 'image/png', pictureType: 3, data: cover }),
     ]),
-    audioOf('file_1618146504540.mp3'),
+    audioOf(4),
   );
   writeFileSync(join(fixtures, '01 harbour lights.mp3'), tagged);
-  writeFileSync(join(fixtures, 'field recording.mp3'), audioOf('file_1618146565757.mp3'));
+  writeFileSync(join(fixtures, 'field recording.mp3'), audioOf(3));
 });
 
 interface Run {
@@ -71,13 +79,14 @@ interface Run {
   readonly progress: string[];
 }
 
-/** A project of its own: the shipped content file and a copy of the public folder. */
+/** A project of its own: the fixture's content file and a copy of its public folder. */
 function project() {
   const root = mkdtempSync(join(tmpdir(), 'catalogue-project-'));
-  mkdirSync(join(root, 'content'));
-  writeFileSync(join(root, 'content/app.json'), shippedContent);
-  cpSync(publicCopy, join(root, 'public'), { recursive: true });
-  const contentFile = join(root, 'content/app.json');
+  // Where the command looks in that project.
+  const contentFile = contentFilePath(root);
+  mkdirSync(dirname(contentFile));
+  writeFileSync(contentFile, fixtureContent);
+  cpSync(publicCopy, publicDirPath(root), { recursive: true });
   return {
     root,
     contentFile,
@@ -102,7 +111,7 @@ describe('catalogue add', () => {
     expect(run.problems).toEqual([]);
     expect(run.code).toBe(0);
     const { trackSource, searchKeywords } = p.player();
-    const added = trackSource.tracks.slice(shippedTrackCount);
+    const added = trackSource.tracks.slice(fixtureTrackCount);
     expect(added.map((t: { info: unknown }) => t.info)).toEqual([
       { title: 'Harbour Lights', artist: 'June Okafor' },
       { title: 'Field Recording' },
@@ -115,7 +124,8 @@ describe('catalogue add', () => {
       'Field Recording',
     ]);
     for (const { path } of added) {
-      expect(path).toMatch(/^downloaded_assets\/audioplayer_1618146443_0363d09bdc\/track_[0-9a-f]{16}\.mp3$/);
+      expect(dirname(path)).toBe(trackFolder);
+      expect(path).toMatch(/\/track_[0-9a-f]{16}\.mp3$/);
       expect(existsSync(join(p.root, 'public', path))).toBe(true);
     }
     expect(run.progress).toEqual([
@@ -127,9 +137,9 @@ describe('catalogue add', () => {
     expect((await p.run('check')).code).toBe(0);
 
     const list = await p.run('list');
-    expect(list.lines.at(-3)).toMatch(/^20 +0:26 +cover +Harbour Lights - June Okafor +\(/);
-    expect(list.lines.at(-2)).toMatch(/^21 +0:28 +no cover +Field Recording +\(/);
-    expect(list.lines.at(-1)).toBe('21 tracks.');
+    expect(list.lines.at(-3)).toMatch(/^6 +0:14 +cover +Harbour Lights - June Okafor +\(/);
+    expect(list.lines.at(-2)).toMatch(/^7 +0:14 +no cover +Field Recording +\(/);
+    expect(list.lines.at(-1)).toBe('7 tracks.');
   });
 
   it('names a copy stably: the same file added to two projects lands at the same path', async () => {
@@ -147,43 +157,38 @@ describe('catalogue add', () => {
     writeFileSync(join(odd, 'copy.mp3'), readFileSync(join(fixtures, '01 harbour lights.mp3')));
     writeFileSync(join(odd, 'notes.mp3'), 'these are the lyrics, not the song\n'.repeat(40));
     symlinkSync(join(odd, 'gone.mp3'), join(odd, 'broken.mp3'));
-    const shipped = join(
-      p.root,
-      'public/downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618147606446.mp3',
-    );
+    const packaged = join(p.root, 'public', fixtureTracks[0].path);
     const run = await p.run(
       'add',
       join(odd, 'copy.mp3'),
       join(odd, 'notes.mp3'),
       join(odd, 'broken.mp3'),
-      shipped,
+      packaged,
     );
     const shown = (name: string) => join(odd, name);
     expect(run.problems).toEqual([
-      `${shown('copy.mp3')}: the same audio as track 20 "Harbour Lights", left out`,
+      `${shown('copy.mp3')}: the same audio as track 6 "Harbour Lights", left out`,
       `${shown('notes.mp3')}: not an MP3 file`,
       `${shown('broken.mp3')}: cannot be read (ENOENT)`,
-      `${shipped}: the same audio as track 1 "Glass Harbor", left out`,
+      `${packaged}: the same audio as track 1 "Paper Boats", left out`,
     ]);
     expect(run.code).toBe(1);
     expect(readFileSync(p.contentFile, 'utf8')).toBe(before);
-    const folder = join(p.root, 'public/downloaded_assets/audioplayer_1618146443_0363d09bdc');
+    const folder = join(p.root, 'public', trackFolder);
     expect(readdirSync(folder).filter((f) => f.startsWith('track_'))).toHaveLength(1);
   });
 
   it('changes nothing when the result would not pass the checks', async () => {
     const p = project();
     const broken = p.content();
-    broken.splash.logoImage = 'downloaded_assets/nowhere.png';
+    broken.splash.logoImage = 'art/nowhere.png';
     writeFileSync(p.contentFile, JSON.stringify(broken));
     const before = readFileSync(p.contentFile, 'utf8');
     const run = await p.run('add', join(fixtures, 'field recording.mp3'));
     expect(run.code).toBe(1);
-    expect(run.problems).toContain(
-      `  splash.logoImage: no such file ${p.root}/public/downloaded_assets/nowhere.png`,
-    );
+    expect(run.problems).toContain(`  splash.logoImage: no such file ${p.root}/public/art/nowhere.png`);
     expect(readFileSync(p.contentFile, 'utf8')).toBe(before);
-    const folder = join(p.root, 'public/downloaded_assets/audioplayer_1618146443_0363d09bdc');
+    const folder = join(p.root, 'public', trackFolder);
     expect(readdirSync(folder).filter((f) => f.startsWith('track_'))).toEqual([]);
   });
 });
@@ -200,24 +205,24 @@ describe('catalogue remove', () => {
     expect(byNumber.code).toBe(0);
     const { trackSource, searchKeywords } = p.player();
     expect(trackSource.tracks.map((t: { info: { title: string } }) => t.info.title).slice(0, 2)).toEqual([
-      'Glass Harbor',
-      'Northbound Static',
+      'Paper Boats',
+      'Copper Moths',
     ]);
-    expect(searchKeywords).toHaveLength(59 - 3 + 2);
-    expect(searchKeywords).not.toContain('Lantern Season');
+    expect(searchKeywords).toHaveLength(17 - 3 + 2);
+    expect(searchKeywords).not.toContain('Iron Kites');
     expect(searchKeywords).not.toContain('Harbour Lights');
     expect(searchKeywords.slice(-2)).toEqual(['field recording.mp3', 'Field Recording']);
     expect((await p.run('check')).code).toBe(0);
   });
 
   it.each([
-    ['99', 'There is no track 99: the catalogue has 19.'],
+    ['99', 'There is no track 99: the catalogue has 5.'],
     ['Unknown Song', 'No track is titled "Unknown Song".'],
   ])('refuses %s and changes nothing', async (which, message) => {
     const p = project();
     const run = await p.run('remove', which);
     expect(run).toMatchObject({ code: 1, problems: [message] });
-    expect(readFileSync(p.contentFile, 'utf8')).toBe(shippedContent);
+    expect(readFileSync(p.contentFile, 'utf8')).toBe(fixtureContent);
   });
 });
 

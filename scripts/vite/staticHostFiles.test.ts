@@ -57,7 +57,10 @@ describe('the header file for static hosts', () => {
   beforeAll(async () => {
     site = await makeTestSite();
     await site.writeSettings('{"isEnabled": false, "splashDelayMin": 4000, "splashDelayMax": 4000}');
-    await writeStaticHostFiles(site.root, site.settingsFile);
+    await writeStaticHostFiles(site.root, site.settingsFile, {
+      ping: 'https://settings.example.net',
+      tracks: ['https://cdn.example.org', 'http://127.0.0.1:8123'],
+    });
     rules = await readFile(join(site.root, headersFile), 'utf8');
     app = createServer({ staticRoot: site.root, settingsFile: site.settingsFile });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -98,5 +101,32 @@ describe('the header file for static hosts', () => {
     expect(twice).toEqual([]);
     expect(headers.get('content-type')).toBe(served.headers.get('content-type'));
     expect(headers.get('cache-control')).toBe(served.headers.get('cache-control'));
+    expect(headers.get('access-control-allow-origin')).toBe(
+      served.headers.get('access-control-allow-origin'),
+    );
+  });
+
+  it('lets the page reach the origins its content names, and no others', () => {
+    const policy = String(hostHeaders(rules, '/').headers.get('content-security-policy'));
+    const sources = (directive: string) =>
+      policy
+        .split('; ')
+        .find((part) => part.startsWith(`${directive} `))
+        ?.split(' ')
+        .slice(1);
+    expect(sources('connect-src')).toEqual([
+      "'self'",
+      'https://settings.example.net',
+      'https://cdn.example.org',
+      'http://127.0.0.1:8123',
+    ]);
+    expect(sources('media-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://cdn.example.org',
+      'http://127.0.0.1:8123',
+    ]);
+    expect(sources('default-src')).toEqual(["'self'"]);
+    expect(sources('script-src')).toEqual(["'self'"]);
   });
 });

@@ -2,11 +2,14 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { cacheControlFor } from '../../server/cachePolicy';
+import { contentOriginsFile } from '../../server/contentOrigins';
 import { pingPath } from '../../server/pingPath';
-import { pingCacheControl } from '../../server/pingRoute';
-import { securityHeaders } from '../../server/securityHeaders';
+import { pingCacheControl, pingCrossOrigin } from '../../server/pingRoute';
+import { type ContentOrigins, securityHeaders } from '../../server/securityHeaders';
 import { parsePingSettings } from '../../server/settingsFile';
 import { compressedCopies, textAssetTypes } from '../../server/textAssets';
+import type { Content } from '../../src/config/records';
+import { contentOrigins } from './contentOrigins';
 
 /** A static host answers a folder's address with its index.html, whatever the query. */
 export const staticPingFile = `${pingPath.slice(1)}index.html`;
@@ -44,17 +47,17 @@ function cacheRules(files: readonly string[]): Array<readonly [pattern: string, 
 
 /**
  * The header file of static hosts that read one (Netlify, Cloudflare Pages), written from the
- * server's own tables: the security headers on every address, the cache rule of each file, and the
- * ping answer's type and cache rule.
+ * server's own tables: the security headers on every address (the policy naming the content's
+ * origins), the cache rule of each file, and the ping answer's type, cache rule and readers.
  */
-export function headerRules(files: readonly string[]): string {
+export function headerRules(files: readonly string[], origins: ContentOrigins): string {
   const servable = files.filter((file) => !isCopy(file) && file !== headersFile);
   const ping = servable.includes(staticPingFile);
   const block = (pattern: string, headers: Record<string, string>) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   const blocks = [
     '# Written by the build from server/securityHeaders.ts and server/cachePolicy.ts: edit those instead.',
-    block('/*', { ...securityHeaders }),
+    block('/*', { ...securityHeaders(origins) }),
     ...cacheRules(servable.filter((file) => !file.startsWith('v3/'))).map(([pattern, cacheControl]) =>
       block(pattern, { 'cache-control': cacheControl }),
     ),
@@ -64,14 +67,22 @@ export function headerRules(files: readonly string[]): string {
       block(`${pingPath}*`, {
         'content-type': textAssetTypes['.json'] ?? '',
         'cache-control': pingCacheControl,
+        ...pingCrossOrigin,
       }),
     );
   }
   return `${blocks.join('\n\n')}\n`;
 }
 
-/** Writes the ping answer and the header file into a finished build. */
-export async function writeStaticHostFiles(folder: string, settingsFile: string): Promise<void> {
+/**
+ * Writes the ping answer, the content's origins (which our server reads at start) and the header
+ * file into a finished build.
+ */
+export async function writeStaticHostFiles(
+  folder: string,
+  settingsFile: string,
+  origins: ContentOrigins,
+): Promise<void> {
   let settingsText: string;
   try {
     settingsText = await readFile(settingsFile, 'utf8');
@@ -83,30 +94,37 @@ export async function writeStaticHostFiles(folder: string, settingsFile: string)
   const answer = join(folder, staticPingFile);
   await mkdir(dirname(answer), { recursive: true });
   await writeFile(answer, `${staticPingAnswer(settingsText)}\n`);
+  await writeFile(join(folder, contentOriginsFile), `${JSON.stringify(origins)}\n`);
   const files = (await readdir(folder, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).replaceAll('\\', '/'));
-  await writeFile(join(folder, headersFile), headerRules(files));
+  await writeFile(join(folder, headersFile), headerRules(files, origins));
 }
 
 /**
  * The build step that makes the output servable by any static host: runs after the service worker
  * is written, so the ping answer is not precached, and before the text files are compressed.
  */
-export function staticHostFiles(settingsFile = process.env.SETTINGS_FILE || 'server/settings.json'): Plugin {
+export function staticHostFiles(
+  content: Content,
+  settingsFile = process.env.SETTINGS_FILE || 'server/settings.json',
+): Plugin {
   let outDir = '';
   let root = '';
+  let origins: ContentOrigins = { tracks: [] };
   return {
     name: 'static-host-files',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+      // The same override of the settings server that the page itself is built with.
+      origins = contentOrigins(content, config.env.VITE_PING_SERVER_BASE);
     },
     closeBundle: {
       order: 'post',
       sequential: true,
-      handler: () => writeStaticHostFiles(outDir, resolve(root, settingsFile)),
+      handler: () => writeStaticHostFiles(outDir, resolve(root, settingsFile), origins),
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createShippedConfig, routes } from '../app/shippedConfig';
+import { fixtureConfig, routes } from '../app/testing/fixtureConfig';
 import { unsupportedAdBridge } from '../platform/adBridgeUnsupported';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
 import { ManualBackChannel } from '../platform/backChannel';
@@ -8,7 +8,7 @@ import { StackNavigator } from '../shell/navigation/stackNavigator';
 import { type AdManager, AdManagerRegistry } from './adManagerRegistry';
 import { AdNetworkRegistry, AdNetworkStarter, FacebookNetworkInitializer } from './adNetwork';
 
-const config = createShippedConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const contact = config.activities.find((a) => a.config.route === routes.contact)!.config;
 
 function recordingManager(

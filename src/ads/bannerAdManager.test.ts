@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../app/shippedConfig';
+import { fixtureConfig } from '../app/testing/fixtureConfig';
 import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import { RecordingLog } from '../platform/logging';
@@ -7,9 +7,9 @@ import { seededRandom } from '../platform/random';
 import { AdNetworkStarter } from './adNetwork';
 import { BannerAdManager, FacebookBannerUnit } from './bannerAdManager';
 
-const shipped = createShippedConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const activity = (kind: ActivityConfig['kind']) =>
-  shipped.activities.find((a) => a.config.kind === kind)!.config;
+  config.activities.find((a) => a.config.kind === kind)!.config;
 const dashboard = activity('dashboard');
 
 function setup(placements: string[]) {

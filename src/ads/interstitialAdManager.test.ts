@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../app/shippedConfig';
+import { fixtureConfig } from '../app/testing/fixtureConfig';
 import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import type { InterstitialEventKind } from '../platform/adNetworkBridge';
@@ -10,9 +10,9 @@ import { AdNetworkStarter } from './adNetwork';
 import { FacebookInterstitialUnit } from './facebookInterstitialUnit';
 import { type AdSwitches, InterstitialAdManager } from './interstitialAdManager';
 
-const shipped = createShippedConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const activity = (kind: ActivityConfig['kind']) =>
-  shipped.activities.find((a) => a.config.kind === kind)!.config;
+  config.activities.find((a) => a.config.kind === kind)!.config;
 const contact = activity('contact');
 const audioPlayer = activity('audioPlayer');
 

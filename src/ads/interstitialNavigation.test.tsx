@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../app/shippedConfig';
+import { routes } from '../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { ActivityConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';

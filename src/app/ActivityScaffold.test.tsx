@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AppConfig, MenuAction } from '../config/records';
 import type { PromptContext } from '../services/ratePromptService';
 import type { ViewContext } from '../shell/viewContext';
-import { routes } from './shippedConfig';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 function action(n: number, onSelected = vi.fn()): MenuAction {
@@ -14,7 +14,7 @@ function action(n: number, onSelected = vi.fn()): MenuAction {
   };
 }
 
-/** The shipped configuration, the contact activity changed by `change`. */
+/** The fixture's configuration, the contact activity changed by `change`. */
 function contactWith(change: Partial<ActivityConfig>) {
   return (origin: string): AppConfig => {
     const config = withoutSplash(origin);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from './shippedConfig';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 function openDrawer() {
@@ -17,16 +17,16 @@ describe('the navigation drawer', () => {
   it('lists the configured entries, a divider, and always ends with "About"', () => {
     renderApp({ makeConfig: withoutSplash });
     const drawer = openDrawer();
-    expect(drawer.getByRole('heading', { name: 'Mira Vale' })).toBeTruthy();
-    expect(drawer.getByText('The best songs of Mira Vale')).toBeTruthy();
+    expect(drawer.getByRole('heading', { name: 'Ida Fixture' })).toBeTruthy();
+    expect(drawer.getByText('All the songs of Ida Fixture')).toBeTruthy();
     const rows = drawer.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Mira Vale', 'Mira Vale', 'Song Request', 'About']);
+    expect(rows).toEqual(['Ida Fixture', 'Ida Fixture', 'Ask for a Song', 'About']);
     expect(drawer.getAllByRole('separator')).toHaveLength(2);
   });
 
   it.each([
-    ['Song Request', routes.contact],
-    ['Mira Vale', routes.dashboard],
+    ['Ask for a Song', routes.contact],
+    ['Ida Fixture', routes.dashboard],
   ])('closes on %s and opens it over the dashboard', async (entry, route) => {
     const app = renderApp({ makeConfig: withoutSplash });
     const drawer = openDrawer();
@@ -38,7 +38,7 @@ describe('the navigation drawer', () => {
 
   it('opens the audio player from its entry, and back returns to the dashboard with the drawer closed', async () => {
     const app = renderApp({ makeConfig: withoutSplash });
-    fireEvent.click(openDrawer().getAllByRole('button', { name: 'Mira Vale' })[1]);
+    fireEvent.click(openDrawer().getAllByRole('button', { name: 'Ida Fixture' })[1]);
     await waitFor(() => expect(names(app)).toEqual([routes.dashboard, routes.audioPlayer]));
     act(() => {
       app.platform.backChannel.pressBack();
@@ -70,7 +70,7 @@ describe('the navigation drawer', () => {
   it('draws its header and rows in its own theme, not the dashboard theme', () => {
     renderApp({ makeConfig: withoutSplash });
     const drawer = openDrawer();
-    const title = drawer.getByRole('heading', { name: 'Mira Vale' });
+    const title = drawer.getByRole('heading', { name: 'Ida Fixture' });
     expect(getComputedStyle(title).fontFamily).toContain('Lato');
     expect(getComputedStyle(title).fontSize).toBe('24px');
     const header = title.closest('header')!;

@@ -43,6 +43,6 @@ describe('the configuration built from the content file', () => {
     expect((byKind(config, 'about') as AboutConfig).developerName).toBe('Another Label');
     expect(config.pingConfig.serverBase).toBe('https://settings.example.org');
     expect(config.bannerAdUnits.map((u) => u.placementId)).toEqual(['111111111111111_222222222222222']);
-    expect((byKind(config, 'contact') as ContactConfig).website).toBe('example.com/miravale');
+    expect((byKind(config, 'contact') as ContactConfig).website).toBe('example.org/ida');
   });
 });

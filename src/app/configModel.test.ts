@@ -3,13 +3,13 @@ import type { AudioPlayerConfig, DashboardConfig } from '../config/records';
 import { routeName } from '../config/records';
 import { equals } from '../ui/equals';
 import { buildRouteTable, configForRoute, initialRoute } from './routes';
-import { createShippedConfig, routes } from './shippedConfig';
+import { fixtureConfig, routes } from './testing/fixtureConfig';
 
-const config = createShippedConfig('http://127.0.0.1:4173');
+const config = fixtureConfig('http://127.0.0.1:4173');
 const byRoute = (route: string) => config.activities.find((a) => a.config.route === route)!;
 const noDelays = () => ({ cancel() {} });
 
-describe('the shipped configuration', () => {
+describe("the fixture's configuration", () => {
   it('lists the activities in order with the artist as display name', () => {
     expect(config.activities.map((a) => a.config.route)).toEqual([
       routes.audioPlayer,
@@ -17,26 +17,27 @@ describe('the shipped configuration', () => {
       routes.dashboard,
       routes.about,
     ]);
-    expect(config.appName).toBe('"Mira Vale"');
+    expect(config.appName).toBe('"Ida Fixture"');
     expect(config.pingConfig.serverBase).toBe('http://127.0.0.1:4173');
   });
 
-  it('gives the audio player 19 asset tracks and 59 search keywords', () => {
+  it('gives the audio player its 5 asset tracks in playlist order and 17 search keywords', () => {
     const audio = byRoute(routes.audioPlayer).config as AudioPlayerConfig;
-    expect(audio.trackSource.tracks).toHaveLength(19);
-    expect(audio.searchKeywords).toHaveLength(59);
+    expect(audio.trackSource.tracks.map((t) => [t.sourceType, t.info.title, t.info.artist])).toEqual(
+      ['Paper Boats', 'Iron Kites', 'Copper Moths', 'Linen Owls', 'Stone Hares'].map((title) => [
+        'assets',
+        title,
+        'Ida Fixture',
+      ]),
+    );
+    expect(audio.searchKeywords).toHaveLength(17);
     expect(audio.searchKeywords.slice(0, 5)).toEqual([
       'audio',
       'player',
-      'glass_harbor.lite',
-      'Glass Harbor',
-      'Mira Vale',
+      'paper_boats.lite',
+      'Paper Boats',
+      'Ida Fixture',
     ]);
-    for (const track of audio.trackSource.tracks) {
-      expect(track.path).toMatch(/^downloaded_assets\/audioplayer_1618146443_0363d09bdc\/file_\d{13}\.mp3$/);
-    }
-    const uploads = audio.trackSource.tracks.map((t) => Number(t.path.match(/file_(\d+)/)![1]));
-    expect([...uploads].sort((a, b) => b - a)).toEqual(uploads);
   });
 
   it('shares each activity record by reference between its route, the drawer and the tiles', () => {
@@ -53,7 +54,7 @@ describe('value equality of configurations', () => {
   const audio = byRoute(routes.audioPlayer).config as AudioPlayerConfig;
 
   it('leaves the two set-as switches out for the audio player', () => {
-    const copy = createShippedConfig('x').activities[0].config as AudioPlayerConfig;
+    const copy = fixtureConfig('x').activities[0].config as AudioPlayerConfig;
     expect(equals(audio, { ...copy, allowSetAsAlarm: false, allowSetAsNotification: false })).toBe(true);
     expect(equals(audio, { ...copy, playerOptionB: true })).toBe(false);
     expect(equals(audio, { ...copy, title: 'Other' })).toBe(false);
@@ -61,7 +62,7 @@ describe('value equality of configurations', () => {
 
   it("leaves the dashboard's resolved tiles out", () => {
     const dashboard = byRoute(routes.dashboard).config as DashboardConfig;
-    const other = createShippedConfig('x').activities[2].config as DashboardConfig;
+    const other = fixtureConfig('x').activities[2].config as DashboardConfig;
     other.resolvedTiles = [];
     expect(equals(dashboard, other)).toBe(true);
   });
@@ -73,7 +74,7 @@ describe('value equality of configurations', () => {
 
 describe('routes', () => {
   it('forms activity route names from kind, creation seconds and ten hex digits', () => {
-    expect(routeName('contact', 1618147110, '21d9a1c8e0')).toBe(routes.contact);
+    expect(routeName('contact', 1700000400, '0f1e2d3c4b')).toBe(routes.contact);
     expect(() => routeName('contact', 1, 'xyz')).toThrow(RangeError);
   });
 

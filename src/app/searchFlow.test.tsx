@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from './shippedConfig';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 /** The top screen's views. */
@@ -43,16 +43,16 @@ describe.each([
     expect(document.activeElement).toBe(field);
   });
 
-  it('lists "Song Request" first for "contact"', () => {
+  it('lists "Ask for a Song" first for "contact"', () => {
     start();
     type(openSearch(), 'contact');
-    expect(resultTitles()[0]).toBe('Song Request');
+    expect(resultTitles()[0]).toBe('Ask for a Song');
   });
 
-  it('lists the audio player once although every track matches "Mira Vale"', () => {
+  it('lists the audio player once although every track matches "Ida Fixture"', () => {
     start();
-    type(openSearch(), 'Mira Vale');
-    expect(resultTitles().filter((t) => t === 'Mira Vale')).toHaveLength(1);
+    type(openSearch(), 'Ida Fixture');
+    expect(resultTitles().filter((t) => t === 'Ida Fixture')).toHaveLength(1);
   });
 
   it('shows "No matches found" for a miss and hides the overlay when the text is deleted', () => {
@@ -104,7 +104,7 @@ describe.each([
   it('opens the chosen result on top of the screen', async () => {
     const app = start();
     type(openSearch(), 'contact');
-    fireEvent.click(topScreen().getByRole('button', { name: 'Song Request' }));
+    fireEvent.click(topScreen().getByRole('button', { name: 'Ask for a Song' }));
     await waitFor(() => expect(app.stackNavigator.top.name).toBe(routes.contact));
     expect(app.stackNavigator.entries.length).toBeGreaterThan(1);
   });

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 describe('start-up', () => {
@@ -7,8 +8,8 @@ describe('start-up', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     app.platform.log.debug('dropped');
     expect(app.platform.log.debugged).toEqual([]);
-    expect(app.stackNavigator.top.name).toBe('/dashboard_1618145488_872fc50423');
-    expect(document.title).toBe('"Mira Vale"');
-    expect(screen.getAllByText('Mira Vale').length).toBeGreaterThan(0);
+    expect(app.stackNavigator.top.name).toBe(routes.dashboard);
+    expect(document.title).toBe('"Ida Fixture"');
+    expect(screen.getAllByText('Ida Fixture').length).toBeGreaterThan(0);
   });
 });

@@ -5,7 +5,7 @@ import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import type { AppConfig } from '../config/records';
 import { RecordingAdBridge } from '../platform/adBridgeRecording';
 import { createTestPlatform } from '../platform/testPlatform';
-import { routes } from './shippedConfig';
+import { routes } from './testing/fixtureConfig';
 import { renderApp, withoutSplash } from './testing/renderApp';
 
 const adLists =
@@ -13,7 +13,7 @@ const adLists =
   (origin: string): AppConfig => ({ ...withoutSplash(origin), ...lists });
 
 describe('start-up of the ad and ping services', () => {
-  it('registers the interstitial manager before the banner manager, with the shipped interval', () => {
+  it('registers the interstitial manager before the banner manager, with the configured interval', () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const managers = app.services.adManagers.managers;
     expect(managers.indexOf(app.services.interstitialAds)).toBe(0);
@@ -52,7 +52,7 @@ describe('start-up of the ad and ping services', () => {
       starts: 0,
     },
     { name: 'units but no initializer', lists: { adNetworkInitializers: [] }, starts: 1 },
-    { name: 'the shipped lists', lists: {}, starts: 1 },
+    { name: 'the configured lists', lists: {}, starts: 1 },
   ])('starts the ad network at most once with $name', ({ lists, starts }) => {
     const adBridge = new RecordingAdBridge();
     const app = renderApp({ platform: createTestPlatform({ adBridge }), makeConfig: adLists(lists) });

@@ -33,7 +33,7 @@ describe('start-up analytics', () => {
   });
 
   it.each([
-    ['the shipped ad lists', withoutSplash, 3],
+    ['the configured ad lists', withoutSplash, 3],
     [
       'no ad units at all',
       (origin: string): AppConfig => ({

@@ -7,18 +7,18 @@ export const contentModuleId = 'virtual:app-content';
 const resolvedId = `\0${contentModuleId}`;
 
 /**
- * Reads the content file (`CONTENT_FILE`, else content/app.json), checks it and every file it
- * names, and hands the application the result as plain data. A problem fails the build, one line
- * per field. The schema runs here, at build time, so it never reaches the page. The page's title and
- * theme colour are the installed app's, when given.
+ * Reads the content file (`contentFile` when given, else `CONTENT_FILE`, else content/app.json),
+ * checks it and every file it names, and hands the application the result as plain data. A problem
+ * fails the build, one line per field. The schema runs here, at build time, so it never reaches the
+ * page. The page's title and theme colour are the installed app's, when given.
  */
-export function contentPlugin(installed?: InstalledApp): Plugin {
+export function contentPlugin(installed?: InstalledApp, contentFile?: string): Plugin {
   let file = '';
   let publicDir = '';
   return {
     name: 'app-content',
     configResolved(config) {
-      file = contentFilePath(config.root);
+      file = contentFile ?? contentFilePath(config.root);
       // The files named by the content are checked where the build takes them from.
       publicDir = config.publicDir;
     },

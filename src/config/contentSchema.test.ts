@@ -2,16 +2,17 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkContent, readContent } from './loadContent';
+import { checkContent, contentFilePath, publicDirPath, readContent } from './loadContent';
 
 const root = resolve(import.meta.dirname, '../..');
-const publicDir = join(root, 'public');
-const shipped = (): Record<string, unknown> =>
-  JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
+// The cases change the tests' own content; only the first test reads the content the build uses.
+const fixtureDir = join(root, 'fixture');
+const publicDir = join(fixtureDir, 'public');
+const fixture = () => JSON.parse(readFileSync(join(fixtureDir, 'app.json'), 'utf8'));
 
-/** A copy of the shipped content with one field set (or removed, for `undefined`). */
+/** A copy of the fixture content with one field set (or removed, for `undefined`). */
 function withField(path: readonly (string | number)[], value: unknown): unknown {
-  const content = shipped();
+  const content = fixture();
   let record = content as Record<string | number, unknown>;
   for (const key of path.slice(0, -1)) record = record[key] as Record<string | number, unknown>;
   const last = path.at(-1)!;
@@ -27,13 +28,20 @@ const problems = (data: unknown): readonly string[] => {
 
 const audio = ['activities', 0, 'config'];
 const dashboard = ['activities', 2, 'config'];
-const audioRoute = '/audioplayer_1618146443_0363d09bdc';
-const contactRoute = '/contact_1618147110_21d9a1c8e0';
-const dashboardRoute = '/dashboard_1618145488_872fc50423';
+const audioRoute = '/audioplayer_1700000300_5a6b7c8d9e';
+const contactRoute = '/contact_1700000400_0f1e2d3c4b';
+const dashboardRoute = '/dashboard_1700000200_9e8d7c6b5a';
 
-describe('the shipped content', () => {
+describe('the content the build is made from (CONTENT_FILE and CONTENT_PUBLIC_DIR, else the shipped one)', () => {
   it('passes every check', () => {
-    expect(problems(shipped())).toEqual([]);
+    const result = readContent(contentFilePath(root), publicDirPath(root));
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+});
+
+describe('the fixture content', () => {
+  it('passes every check', () => {
+    expect(problems(fixture())).toEqual([]);
   });
 });
 
@@ -50,8 +58,8 @@ describe('a broken content file is refused with the field, what was expected and
     [
       'a track file that is not there',
       [...audio, 'trackSource', 'tracks', 3, 'path'],
-      'downloaded_assets/nowhere.mp3',
-      'activities[0].config.trackSource.tracks[3].path: no such file public/downloaded_assets/nowhere.mp3',
+      'tracks/nowhere.mp3',
+      'activities[0].config.trackSource.tracks[3].path: no such file fixture/public/tracks/nowhere.mp3',
     ],
     [
       'a track that is no MP3',
@@ -139,14 +147,14 @@ describe('a broken content file is refused with the field, what was expected and
     [
       'a logo that is no picture',
       ['splash', 'logoImage'],
-      'downloaded_assets/audioplayer_1618146443_0363d09bdc/file_1618146504540.mp3',
+      fixture().activities[0].config.trackSource.tracks[0].path,
       'splash.logoImage: expected a PNG, JPEG or WebP picture, found another kind of file',
     ],
     [
       'a splash size of other proportions than its picture',
       ['splash', 'backgroundWidth'],
       1000,
-      "splash.backgroundWidth: expected the picture's proportions (1512 x 2688), found 1000 x 2688",
+      "splash.backgroundWidth: expected the picture's proportions (540 x 960), found 1000 x 960",
     ],
     [
       'an asset path that climbs out of the public folder',

@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
+import content from 'virtual:app-content';
 import { describe, expect, it } from 'vitest';
 import { installedApp, withInstalledHead } from './installedApp';
-import { buildContent } from './loadContent';
 import type { Content } from './records';
 
-const shipped = buildContent(resolve(import.meta.dirname, '../..'));
-const named = (appName: string): Content => ({ ...shipped, appName });
+const named = (appName: string): Content => ({ ...content, appName });
 
 describe('the installed app', () => {
   it.each([

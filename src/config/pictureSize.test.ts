@@ -59,11 +59,10 @@ describe('pictureSize', () => {
     expect(pictureSize(file)).toEqual(size);
   });
 
-  it('reads the packaged splash picture', () => {
-    const root = resolve(import.meta.dirname, '../..');
-    const { splash } = JSON.parse(readFileSync(resolve(root, 'content/app.json'), 'utf8'));
-    const size = pictureSize(readFileSync(resolve(root, 'public', splash.backgroundImage)));
-    expect(size?.width).toBeGreaterThanOrEqual(412);
-    expect(size?.height).toBeGreaterThanOrEqual(915);
+  it("reads the fixture's splash picture at the size its content file gives", () => {
+    const fixture = resolve(import.meta.dirname, '../../fixture');
+    const { splash } = JSON.parse(readFileSync(resolve(fixture, 'app.json'), 'utf8'));
+    const size = pictureSize(readFileSync(resolve(fixture, 'public', splash.backgroundImage)));
+    expect(size).toEqual({ format: 'PNG', width: splash.backgroundWidth, height: splash.backgroundHeight });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/shippedConfig';
+import { routes } from '../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import type { AppConfig, ContactConfig } from '../config/records';
 import { RecordingClipboard } from '../platform/clipboard';
@@ -47,11 +47,11 @@ describe('contact page', () => {
   });
 
   it.each([
-    ['no phone entries', [], ['requests@example.com', 'example.com/miravale', 'Your heart']],
+    ['no phone entries', [], ['songs@example.org', 'example.org/ida', 'Studio Nine']],
     [
       'two phone entries',
       [{ number: '555-0100' }, { number: '555-0199' }],
-      ['555-0100', '555-0199', 'requests@example.com', 'example.com/miravale', 'Your heart'],
+      ['555-0100', '555-0199', 'songs@example.org', 'example.org/ida', 'Studio Nine'],
     ],
   ])('lists the rows in order with %s, each with its icon', (_, phones, texts) => {
     const { rows } = openContact({ makeConfig: withPhones(phones) });
@@ -63,8 +63,8 @@ describe('contact page', () => {
   it('shows the header title, the empty subtitle line and the description in the band', () => {
     openContact();
     const lines = screen.getByTestId('contact-header').querySelectorAll('p');
-    expect([...lines].map((p) => p.textContent)).toEqual(['Song Rerquest', '', 'You can request song here']);
-    expect(screen.getByRole('heading', { name: 'Song Request' })).toBeTruthy();
+    expect([...lines].map((p) => p.textContent)).toEqual(['Ask Ida', '', 'Tell us what to play next']);
+    expect(screen.getByRole('heading', { name: 'Ask for a Song' })).toBeTruthy();
   });
 
   it('draws the header lines in black on the configured green, which white would not read on', () => {
@@ -76,10 +76,10 @@ describe('contact page', () => {
   });
 
   it.each([
-    ['requests@example.com', 'mailto:requests@example.com', 'android'],
-    ['example.com/miravale', 'example.com/miravale', 'android'],
-    ['Your heart', 'geo:0,0?q=Your%20heart', 'android'],
-    ['Your heart', 'https://maps.apple.com/?q=Your%20heart', 'ios'],
+    ['songs@example.org', 'mailto:songs@example.org', 'android'],
+    ['example.org/ida', 'example.org/ida', 'android'],
+    ['Studio Nine', 'geo:0,0?q=Studio%20Nine', 'android'],
+    ['Studio Nine', 'https://maps.apple.com/?q=Studio%20Nine', 'ios'],
   ] as const)('a tap on %s opens %s (%s)', async (name, target, os) => {
     const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo(os) });
     openContact({ platform });
@@ -90,7 +90,7 @@ describe('contact page', () => {
     expect(platform.clipboard.texts).toEqual([]);
   });
 
-  it.each([['requests@example.com'], ['Your heart']])(
+  it.each([['songs@example.org'], ['Studio Nine']])(
     'a long press on %s copies the row text, confirms it and opens nothing',
     async (name) => {
       const { app } = openContact();
@@ -108,7 +108,7 @@ describe('contact page', () => {
 
   it('counts a press released early as a tap, and a press that moves away as neither', async () => {
     const { app } = openContact();
-    const target = row('requests@example.com');
+    const target = row('songs@example.org');
     fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 });
     act(() => app.platform.clock.advance(longPressMs - 1));
     fireEvent.pointerUp(target);
@@ -117,25 +117,25 @@ describe('contact page', () => {
     fireEvent.pointerMove(target, { clientX: 10, clientY: 40 });
     act(() => app.platform.clock.advance(longPressMs));
     await flush();
-    expect(app.platform.urlLauncher.asked).toEqual(['mailto:requests@example.com']);
+    expect(app.platform.urlLauncher.asked).toEqual(['mailto:songs@example.org']);
     expect(app.platform.clipboard.texts).toEqual([]);
   });
 
   it('copies once on a context-menu gesture, also when it follows a long press by touch', () => {
     const { app } = openContact();
-    const target = row('example.com/miravale');
+    const target = row('example.org/ida');
     fireEvent.contextMenu(target);
     fireEvent.pointerDown(target, { button: 0, pointerType: 'touch' });
     act(() => app.platform.clock.advance(longPressMs));
     fireEvent.contextMenu(target);
-    expect(app.platform.clipboard.texts).toEqual(['example.com/miravale', 'example.com/miravale']);
+    expect(app.platform.clipboard.texts).toEqual(['example.org/ida', 'example.org/ida']);
   });
 
   it('shows the confirmation even when the clipboard refuses, for four seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const platform = createTestPlatform({ clipboard: new RefusingClipboard() });
     openContact({ platform });
-    fireEvent.contextMenu(row('Your heart'));
+    fireEvent.contextMenu(row('Studio Nine'));
     await flush();
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
@@ -150,13 +150,13 @@ describe('contact page', () => {
     process.on('unhandledRejection', record);
     try {
       openContact({ platform });
-      fireEvent.click(row('example.com/miravale'));
+      fireEvent.click(row('example.org/ida'));
       await flush();
       await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       process.off('unhandledRejection', record);
     }
-    expect(failures.map((f) => (f as Error).message)).toEqual(['Could not launch example.com/miravale']);
+    expect(failures.map((f) => (f as Error).message)).toEqual(['Could not launch example.org/ida']);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
@@ -164,9 +164,9 @@ describe('contact page', () => {
 
   it('starts one attempt per tap, even for two quick taps on one row', async () => {
     const { app } = openContact();
-    fireEvent.click(row('example.com/miravale'));
-    fireEvent.click(row('example.com/miravale'));
+    fireEvent.click(row('example.org/ida'));
+    fireEvent.click(row('example.org/ida'));
     await flush();
-    expect(app.platform.urlLauncher.opened).toEqual(['example.com/miravale', 'example.com/miravale']);
+    expect(app.platform.urlLauncher.opened).toEqual(['example.org/ida', 'example.org/ida']);
   });
 });

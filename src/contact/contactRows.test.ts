@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../app/shippedConfig';
+import { fixtureConfig, routes } from '../app/testing/fixtureConfig';
 import type { ContactConfig } from '../config/records';
 import { contactRows } from './contactRows';
 
-const shipped = createShippedConfig('http://127.0.0.1').activities.find(
-  (a) => a.config.route === routes.contact,
-)!.config as ContactConfig;
+const page = fixtureConfig('http://127.0.0.1').activities.find((a) => a.config.route === routes.contact)!
+  .config as ContactConfig;
 
 describe('contactRows', () => {
-  it('builds the e-mail, website and address rows of the shipped page, in that order', () => {
+  it('builds the e-mail, website and address rows of the fixture page, in that order', () => {
     expect(
-      contactRows(shipped, 'android').map(({ displayText, target, actionLabel, icon }) => ({
+      contactRows(page, 'android').map(({ displayText, target, actionLabel, icon }) => ({
         displayText,
         target,
         actionLabel,
@@ -18,20 +17,20 @@ describe('contactRows', () => {
       })),
     ).toEqual([
       {
-        displayText: 'requests@example.com',
-        target: 'mailto:requests@example.com',
+        displayText: 'songs@example.org',
+        target: 'mailto:songs@example.org',
         actionLabel: 'Send email',
         codePoint: 0xe6f3,
       },
       {
-        displayText: 'example.com/miravale',
-        target: 'example.com/miravale',
+        displayText: 'example.org/ida',
+        target: 'example.org/ida',
         actionLabel: 'Open website',
         codePoint: 0xe952,
       },
       {
-        displayText: 'Your heart',
-        target: 'geo:0,0?q=Your%20heart',
+        displayText: 'Studio Nine',
+        target: 'geo:0,0?q=Studio%20Nine',
         actionLabel: 'Open maps',
         codePoint: 0xe840,
       },
@@ -39,20 +38,20 @@ describe('contactRows', () => {
   });
 
   it('puts one phone row per entry before the e-mail row, in configuration order', () => {
-    const config: ContactConfig = { ...shipped, phones: [{ number: '+1 555 0100' }, { number: '555-0199' }] };
+    const config: ContactConfig = { ...page, phones: [{ number: '+1 555 0100' }, { number: '555-0199' }] };
     const rows = contactRows(config, 'other');
     expect(rows.map((r) => [r.displayText, r.target])).toEqual([
       ['+1 555 0100', 'tel:+1 555 0100'],
       ['555-0199', 'tel:555-0199'],
-      ['requests@example.com', 'mailto:requests@example.com'],
-      ['example.com/miravale', 'example.com/miravale'],
-      ['Your heart', 'https://www.openstreetmap.org/search?query=Your%20heart'],
+      ['songs@example.org', 'mailto:songs@example.org'],
+      ['example.org/ida', 'example.org/ida'],
+      ['Studio Nine', 'https://www.openstreetmap.org/search?query=Studio%20Nine'],
     ]);
     expect(rows[0].previewNotice.title).toBe('Sorry, you cannot make a phone call in preview.');
   });
 
   it('asks about "mailto:" alone when the e-mail setting is empty', () => {
-    expect(contactRows({ ...shipped, email: '' }, 'android')[0].target).toBe('mailto:');
+    expect(contactRows({ ...page, email: '' }, 'android')[0].target).toBe('mailto:');
   });
 
   it.each([
@@ -72,7 +71,7 @@ describe('contactRows', () => {
       'On a real device tapping address will search and open it in Google Maps.',
     ],
   ])('carries the %s notice', (_, title, explanation) => {
-    const row = contactRows(shipped, 'ios').find((r) => r.previewNotice.title === title);
+    const row = contactRows(page, 'ios').find((r) => r.previewNotice.title === title);
     expect(row?.previewNotice.explanation).toBe(explanation);
   });
 });

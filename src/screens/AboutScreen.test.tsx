@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../app/shippedConfig';
+import { routes } from '../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../app/testing/renderApp';
 import { shownText } from '../ui/testing/shownText';
 
@@ -12,7 +12,7 @@ describe('about page', () => {
   it('shows both versions, the name and the developer, with the empty line, in order', () => {
     openAbout();
     const lines = [...screen.getByTestId('about-scroll').querySelectorAll('p')].map((p) => p.textContent);
-    expect(lines).toEqual(['VERSION 1.0.9 / 26.0.1', '"Mira Vale"', 'Vale Music Apps', '']);
+    expect(lines).toEqual(['VERSION 0.4.2 / 26.1.0', '"Ida Fixture"', 'Fixture Apps', '']);
   });
 
   it("opens the developer's page without waiting for it", async () => {
@@ -21,7 +21,7 @@ describe('about page', () => {
     expect(shownText(button)).toBe("DEVELOPER'S PAGE");
     fireEvent.click(button);
     await act(async () => {});
-    expect(app.platform.urlLauncher.opened).toEqual(['https://example.com/vale-music']);
+    expect(app.platform.urlLauncher.opened).toEqual(['https://example.org/fixture-apps']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

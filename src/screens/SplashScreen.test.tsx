@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../app/shippedConfig';
+import { fixtureConfig, routes } from '../app/testing/fixtureConfig';
 import { renderApp } from '../app/testing/renderApp';
 import type { AppConfig } from '../config/records';
 import { textResponse } from '../platform/http';
@@ -9,7 +9,7 @@ import { createTestPlatform } from '../platform/testPlatform';
 const fixedSplash =
   (ms: number) =>
   (origin: string): AppConfig => {
-    const config = createShippedConfig(origin);
+    const config = fixtureConfig(origin);
     return { ...config, splash: { ...config.splash!, minDelayMs: ms, maxDelayMs: ms } };
   };
 

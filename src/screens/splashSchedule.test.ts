@@ -40,6 +40,10 @@ describe('splash scheduling', () => {
       // 6000 − (4000 − 1000) = 3000 more, not 6000 − 4000 counted from the start.
       firesAt: 7000,
     },
+    // A settings answer of hours or weeks would hold the app on its splash across reloads.
+    { name: 'a delay of 1e7 ms is held to 30 s', first: 5000, delays: [[1000, 1e7]], firesAt: 30_000 },
+    { name: 'a delay of 2^31 ms is held to 30 s', first: 5000, delays: [[0, 2 ** 31]], firesAt: 30_000 },
+    { name: 'a first duration over 30 s is held to it', first: 2 ** 31 - 1, delays: [], firesAt: 30_000 },
     {
       name: 'a delay after the timer fired changes nothing',
       first: 1000,

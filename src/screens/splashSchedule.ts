@@ -1,5 +1,11 @@
 import type { Clock, TimerHandle, Timers } from '../platform/time';
 
+/**
+ * The longest the splash stays up, whatever the content or a settings answer asks: a value such
+ * as 2^31 ms would hold the app on its splash for weeks (the settings server refuses it too).
+ */
+export const maxSplashDurationMs = 30_000;
+
 export interface Scheduled {
   /** How long the timer is set for. */
   readonly remainingMs: number;
@@ -28,7 +34,8 @@ export class SplashTimer {
   ) {}
 
   schedule(durationMs: number): void {
-    const next = schedule(durationMs, Math.trunc(this.clock.now()), this.referenceMs);
+    const bounded = Math.min(durationMs, maxSplashDurationMs);
+    const next = schedule(bounded, Math.trunc(this.clock.now()), this.referenceMs);
     this.referenceMs = next.referenceMs;
     this.cancel();
     this.pending = this.timers.setTimeout(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../app/shippedConfig';
+import { fixtureConfig } from '../app/testing/fixtureConfig';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { AnalyticsPreferenceManager } from './analyticsPreferenceManager';
 
@@ -23,7 +23,7 @@ describe('AnalyticsPreferenceManager', () => {
   it('never shows an ad, so it never runs the move itself', () => {
     const manager = new AnalyticsPreferenceManager(new StoragePreferences(new MemoryStorage()));
     let ran = false;
-    const target = createShippedConfig('http://127.0.0.1').activities[0].config;
+    const target = fixtureConfig('http://127.0.0.1').activities[0].config;
     expect(
       manager.showInterstitial(target, () => {
         ran = true;

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig } from '../app/shippedConfig';
+import { fixtureConfig } from '../app/testing/fixtureConfig';
 import { ManualBackChannel } from '../platform/backChannel';
 import { FixedDeviceInfo } from '../platform/deviceInfo';
 import { RecordingStoreReview } from '../platform/storeReview';
@@ -15,7 +15,7 @@ import { shownText } from '../ui/testing/shownText';
 import { dayMs } from './ratePrompter';
 import { RatePromptService } from './ratePromptService';
 
-const config = createShippedConfig('http://127.0.0.1');
+const config = fixtureConfig('http://127.0.0.1');
 const due = { rateApp_minimumDate: '0', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' };
 
 function DialogHarness(props: { stackNavigator: StackNavigator; onDialogs: (dialogs: Dialogs) => void }) {
@@ -82,7 +82,7 @@ describe('RatePromptService', () => {
     await check();
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Rate app')).toBeTruthy();
-    expect(within(dialog).getByText('Rate this app, please.')).toBeTruthy();
+    expect(within(dialog).getByText('Rate the fixture, please.')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map(shownText)).toEqual([
       'RATE',
       'MAYBE LATER',
@@ -119,7 +119,7 @@ describe('RatePromptService', () => {
   });
 
   it.each([
-    ['android', 'com.example.miravale'],
+    ['android', 'org.example.idafixture'],
     ['other', undefined],
   ] as const)('RATE on %s stops the prompts for good and opens the store page for %s', async (os, id) => {
     const platform = createTestPlatform({ deviceInfo: new FixedDeviceInfo(os) });

@@ -4,8 +4,8 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testPlatfo
 import type { ShellPorts } from '../../shell/shellPorts';
 import { preloadLazyPieces } from '../lazyPieces';
 import { shellPortsOf } from '../services';
-import { createShippedConfig } from '../shippedConfig';
 import { main, type Started } from '../startup';
+import { fixtureConfig } from './fixtureConfig';
 
 // The screens come from lazy chunks; loaded here, they build at once as they do after the splash.
 await preloadLazyPieces();
@@ -37,15 +37,15 @@ export function renderApp(
     (root) => {
       view = render(root);
     },
-    options.makeConfig ?? createShippedConfig,
+    options.makeConfig ?? fixtureConfig,
   );
   const go = (route: string) => act(() => started.stackNavigator.push(route));
   if (options.initialRoute) act(() => started.stackNavigator.pushAndRemoveAll(options.initialRoute!));
   return { ...started, ports: shellPortsOf(started.services), platform, view: view!, go };
 }
 
-/** The shipped configuration without the splash screen, so the application opens on the dashboard. */
+/** The fixture's configuration without the splash screen, so the application opens on the dashboard. */
 export const withoutSplash = (origin: string): AppConfig => ({
-  ...createShippedConfig(origin),
+  ...fixtureConfig(origin),
   splash: undefined,
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../../app/shippedConfig';
+import { routes } from '../../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
 import type { AppConfig, AudioPlayerConfig } from '../../config/records';
 import type { FakePlayer } from '../../platform/audio/fakePlayer';
@@ -17,7 +17,10 @@ const track = (n: number, artist?: string): AudioTrack => ({
   info: { title: `Song ${n}`, ...(artist !== undefined ? { artist } : {}) },
 });
 
-/** The shipped configuration without the splash, with the player's playlist replaced. */
+/** A playlist longer than the panel, so that it has rows to scroll to. */
+const tenTracks = Array.from({ length: 10 }, (_, i) => track(i + 1));
+
+/** The fixture's configuration without the splash, with the player's playlist replaced. */
 const withTracks =
   (tracks: readonly AudioTrack[]) =>
   (origin: string): AppConfig => {
@@ -51,8 +54,8 @@ describe('the player screen', () => {
     const { player } = await openPlayer();
     expect(player.callsOf('open')).toHaveLength(1);
     expect(player.playerState.state).toBe('paused');
-    expect(label('track-title')).toBe('Glass Harbor');
-    expect(label('track-artist')).toBe('Mira Vale');
+    expect(label('track-title')).toBe('Paper Boats');
+    expect(label('track-artist')).toBe('Ida Fixture');
     expect(label('position-label')).toBe('00:00');
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
@@ -142,7 +145,7 @@ describe('the player screen', () => {
     await act(async () => {});
     expect(platform.players.created).toHaveLength(1);
     expect(player.callsOf('open')).toHaveLength(1);
-    expect(label('track-title')).toBe('Lantern Season');
+    expect(label('track-title')).toBe('Iron Kites');
     expect(label('position-label')).toBe('00:07');
   });
 
@@ -242,10 +245,10 @@ describe('the playlist panel', () => {
     fireEvent.click(toggle);
     act(() => platform.clock.advance(panelDurationMs));
     expect(screen.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Northbound Static - Mira Vale' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copper Moths - Ida Fixture' }));
     await act(async () => {});
     expect(player.callsOf('playAt')).toEqual([{ op: 'playAt', index: 2 }]);
-    expect(label('track-title')).toBe('Northbound Static');
+    expect(label('track-title')).toBe('Copper Moths');
     fireEvent.click(toggle);
     act(() => platform.clock.advance(panelDurationMs));
     expect(screen.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBe('true');
@@ -261,7 +264,7 @@ describe('the playlist panel', () => {
   });
 
   it('while closed, follows the current track so that it opens on it', async () => {
-    const { platform, player } = await openPlayer();
+    const { platform, player } = await openPlayer(withTracks(tenTracks));
     const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
     await act(() => player.playAt(5));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
@@ -278,7 +281,7 @@ describe('the playlist panel', () => {
   ])(
     'while %s, leaves the list where it is on track changes; closed again, it opens on the current track',
     async (_name, elapsed) => {
-      const { platform, player } = await openPlayer();
+      const { platform, player } = await openPlayer(withTracks(tenTracks));
       const list = screen.getByTestId('playlist-panel').firstElementChild as HTMLElement;
       const toggle = screen.getByRole('button', { name: 'Playlist' });
       fireEvent.click(toggle);

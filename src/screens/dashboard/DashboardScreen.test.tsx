@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { shellPortsOf } from '../../app/services';
-import { routes } from '../../app/shippedConfig';
 import { main } from '../../app/startup';
+import { routes } from '../../app/testing/fixtureConfig';
 import { renderApp, withoutSplash } from '../../app/testing/renderApp';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { createTestPlatform } from '../../platform/testPlatform';
@@ -23,7 +23,7 @@ describe('the dashboard', () => {
   it('shows one tile per link, in order, and a tap opens its activity on top', async () => {
     const app = renderApp({ makeConfig: withoutSplash });
     const tiles = within(screen.getByRole('list', { name: 'Activities' })).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(['Mira Vale', 'Song Request']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['Ida Fixture', 'Ask for a Song']);
     fireEvent.click(tiles[1]);
     await waitFor(() => expect(app.stackNavigator.top.name).toBe(routes.contact));
     expect(app.stackNavigator.entries.map((e) => e.name)).toEqual([routes.dashboard, routes.contact]);
@@ -43,7 +43,7 @@ describe('the dashboard', () => {
     };
     renderApp({ makeConfig: noLinks });
     expect(within(screen.getByRole('list', { name: 'Activities' })).queryAllByRole('button')).toEqual([]);
-    expect(within(appBar()).getByRole('heading', { name: 'Mira Vale' })).toBeTruthy();
+    expect(within(appBar()).getByRole('heading', { name: 'Ida Fixture' })).toBeTruthy();
   });
 
   it('moves the app bar up with the grid, fades its toolbar and lifts it once content is beneath', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../../app/shippedConfig';
+import { fixtureConfig, routes } from '../../app/testing/fixtureConfig';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { equals } from '../../ui/equals';
 import { resolveTiles } from './resolveTiles';
 
 function fresh(): { config: AppConfig; dashboard: DashboardConfig } {
-  const config = createShippedConfig('http://localhost');
+  const config = fixtureConfig('http://localhost');
   const dashboard = config.activities.find((a) => a.config.kind === 'dashboard')!.config as DashboardConfig;
   return { config, dashboard };
 }
@@ -15,7 +15,7 @@ describe('resolveTiles', () => {
     const { config, dashboard } = fresh();
     const tiles = resolveTiles(dashboard, { config });
     expect(tiles.map((t) => t.activity.route)).toEqual([routes.audioPlayer, routes.contact]);
-    expect(tiles.map((t) => t.title)).toEqual(['Mira Vale', 'Song Request']);
+    expect(tiles.map((t) => t.title)).toEqual(['Ida Fixture', 'Ask for a Song']);
   });
 
   it('answers the cached list later, even when the activity list has changed since', () => {

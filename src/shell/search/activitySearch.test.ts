@@ -1,49 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { createShippedConfig, routes } from '../../app/shippedConfig';
+import { fixtureConfig, routes } from '../../app/testing/fixtureConfig';
 import type { ActivityConfig, ActivityRoute, AppConfig } from '../../config/records';
 import { activitySearch } from './activitySearch';
 
-const shipped = { config: createShippedConfig('http://localhost') };
+const fixture = { config: fixtureConfig('http://localhost') };
 
 function activity(route: string, searchKeywords: readonly string[]): ActivityConfig {
-  const base = shipped.config.activities.find((a) => a.config.kind === 'contact')!.config;
+  const base = fixture.config.activities.find((a) => a.config.kind === 'contact')!.config;
   return { ...base, route, title: route, searchKeywords };
 }
 
 /** Only the activity list takes part in a search. */
 function withActivities(...configs: ActivityConfig[]): { config: AppConfig } {
   const activities: ActivityRoute[] = configs.map((config) => ({ config, dashboardTiles: new Map() }));
-  return { config: { ...shipped.config, activities } };
+  return { config: { ...fixture.config, activities } };
 }
 
 const titles = (found: readonly ActivityConfig[]) => found.map((a) => a.title);
 
-describe('activitySearch over the shipped activities', () => {
+describe("activitySearch over the fixture's activities", () => {
   it.each([
-    ['contact', ['Song Request']],
-    ['CONTACT', ['Song Request']],
-    ['email', ['Song Request']],
-    ['player', ['Mira Vale']],
-    ['Glass Harbor', ['Mira Vale']],
+    ['contact', ['Ask for a Song']],
+    ['CONTACT', ['Ask for a Song']],
+    ['email', ['Ask for a Song']],
+    ['player', ['Ida Fixture']],
+    ['Paper Boats', ['Ida Fixture']],
   ])('%s lists %j first', (query, first) => {
-    expect(titles(activitySearch(query, shipped)).slice(0, first.length)).toEqual(first);
+    expect(titles(activitySearch(query, fixture)).slice(0, first.length)).toEqual(first);
   });
 
   it.each(['', 'zzzzqqqq'])('the query %j finds nothing', (query) => {
-    expect(activitySearch(query, shipped)).toEqual([]);
+    expect(activitySearch(query, fixture)).toEqual([]);
   });
 
   it('never lists the dashboard or the about page, whose keyword lists are empty', () => {
-    for (const query of ['a', 'about', 'Mira Vale', 'dashboard']) {
-      const found = activitySearch(query, shipped).map((a) => a.route);
+    for (const query of ['a', 'about', 'Ida Fixture', 'dashboard']) {
+      const found = activitySearch(query, fixture).map((a) => a.route);
       expect(found).not.toContain(routes.dashboard);
       expect(found).not.toContain(routes.about);
     }
   });
 
   it('lists the audio player once however many of its keywords match', () => {
-    // "Mira Vale" is the artist of every one of the 19 tracks.
-    const found = activitySearch('Mira Vale', shipped);
+    // "Ida Fixture" is the artist of every one of the tracks.
+    const found = activitySearch('Ida Fixture', fixture);
     expect(found.filter((a) => a.route === routes.audioPlayer)).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createShippedConfig } from '../../app/shippedConfig';
+import { fixtureConfig } from '../../app/testing/fixtureConfig';
 import type { ActivityConfig } from '../../config/records';
 import { SearchBarController, SearchResultsController, type SearchResultsState } from './searchControllers';
 
-const activities = createShippedConfig('http://localhost').activities.map((a) => a.config);
+const activities = fixtureConfig('http://localhost').activities.map((a) => a.config);
 const found =
   (...titles: string[]) =>
   () =>
@@ -16,8 +16,8 @@ describe('SearchResultsController', () => {
     [
       'drops results equal to the shown ones',
       [
-        ['con', found('Song Request')],
-        ['cont', found('Song Request')],
+        ['con', found('Ask for a Song')],
+        ['cont', found('Ask for a Song')],
       ],
       ['SearchResults'],
     ],
@@ -42,7 +42,7 @@ describe('SearchResultsController', () => {
     const listener = vi.fn();
     controller.subscribe(listener);
     controller.close();
-    controller.report('contact', found('Song Request'));
+    controller.report('contact', found('Ask for a Song'));
     expect(listener).not.toHaveBeenCalled();
     expect(controller.state.kind).toBe('SearchIdle');
   });

@@ -2,13 +2,14 @@ import content from 'virtual:app-content';
 import type { ActivityKind, ThemeConfig } from '../../config/records';
 import { buildActivityTheme, buildAppTheme, withWebFonts } from '../themeConfig';
 
-// The shipped themes, built from the content file by the theme rules, for tests of views and rules.
+// The themes of the content the tests are built with (the fixture, see vitest.config.ts), made by
+// the theme rules, for tests of views and rules.
 
 const app = buildAppTheme(content.appTheme);
 
 const activityTheme = (kind: ActivityKind): ThemeConfig => {
   const theme = content.activities.find((a) => a.config.kind === kind)?.config.theme;
-  if (!theme) throw new Error(`The shipped ${kind} activity has no theme`);
+  if (!theme) throw new Error(`The ${kind} activity of the content has no theme`);
   return buildActivityTheme(app, theme);
 };
 
