@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage, inlineEntryStyles } from './scripts/vite/bootSplashPage';
 import { contentFiles } from './scripts/vite/contentFiles';
-import { packagedTracks } from './scripts/vite/packagedTracks';
+import { packagedTrackEntries, packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { publicFiles } from './scripts/vite/publicFiles';
@@ -25,6 +25,10 @@ const installed = installedApp(content);
 const files = contentFiles(content);
 // The WebP copies are made by the build from the pictures of the public folder.
 const pictures = pictureVariants(files.shownPictures, { taken: files.all });
+// Every lyrics file the content names, wherever under public/ it lies, kept by the revision of its bytes.
+const lyricsPrecache = packagedTrackEntries(publicDirPath(import.meta.dirname), files.lyrics).map(
+  ({ path, revision }) => ({ url: path, revision }),
+);
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
@@ -63,11 +67,8 @@ export default defineConfig({
         // The app shell, fonts, the pictures shown at start-up and the lyrics are precached so
         // that the application opens offline; the tracks are too large for the install and are
         // fetched by the page in the background instead.
-        globPatterns: [
-          '**/*.{js,css,html,woff2,svg}',
-          'downloaded_assets/**/*.{png,webp,lrc,txt}',
-          'icons/*.png',
-        ],
+        globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
+        additionalManifestEntries: lyricsPrecache,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The first visit's page is taken over as soon as the worker is active: the tracks its
         // background fill keeps then play offline without a reload.

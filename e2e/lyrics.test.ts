@@ -38,10 +38,11 @@ beforeAll(async () => {
   build = await buildSongs([
     { title: 'Harbor Song', seconds: 14, lyrics: { ending: '.lrc', text: synced } },
     { title: 'Quiet One', seconds: 6 },
+    // Lyrics elsewhere in the public folder, under a name with a space, are kept offline as well.
     {
       title: 'Plain Words',
       seconds: 6,
-      lyrics: { ending: '.txt', text: 'Words as written\n\nA second verse\n' },
+      lyrics: { ending: '.txt', text: 'Words as written\n\nA second verse\n', at: 'words/plain words.txt' },
     },
   ]);
   server = await serveSongs(build);

@@ -18,7 +18,8 @@ import {
 export interface Song {
   readonly title: string;
   readonly seconds: number;
-  readonly lyrics?: { readonly ending: '.lrc' | '.txt'; readonly text: string };
+  /** Its lyrics file: beside the track, or at `at` under public/. */
+  readonly lyrics?: { readonly ending: '.lrc' | '.txt'; readonly text: string; readonly at?: string };
   /** Gives the track a tag with a cover picture of this colour. */
   readonly coverColour?: number;
 }
@@ -53,7 +54,7 @@ export async function buildSongs(songs: readonly Song[]): Promise<SongsBuild> {
       writePublicFile(project, path, concat(tag, audio));
     }
     if (song.lyrics) {
-      const lyrics = path.replace(/\.mp3$/, song.lyrics.ending);
+      const lyrics = song.lyrics.at ?? path.replace(/\.mp3$/, song.lyrics.ending);
       writePublicFile(project, lyrics, new TextEncoder().encode(song.lyrics.text));
       player.config.trackSource.tracks[i].lyrics = lyrics;
     }
