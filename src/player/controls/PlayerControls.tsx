@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { LyricsToggleButton } from '../lyrics/LyricsToggleButton';
+import type { TrackLyrics } from '../lyrics/trackLyrics';
 import { PlaylistToggleButton } from '../playlist/PlaylistToggleButton';
 import type { PanelAnimation } from '../playlist/panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -14,9 +16,12 @@ import { TrackStepButton } from './TrackStepButton';
 export const PlayerControls = memo(function PlayerControls({
   player,
   panel,
+  lyrics,
 }: {
   readonly player: AudioPlayer;
   readonly panel: PanelAnimation;
+  /** With lyrics, their toggle follows the playlist's, while the current track has some. */
+  readonly lyrics?: TrackLyrics;
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', width: '100%' }}>
@@ -25,6 +30,7 @@ export const PlayerControls = memo(function PlayerControls({
       <PlayPauseButton player={player} />
       <TrackStepButton player={player} direction="next" />
       <PlaylistToggleButton player={player} panel={panel} iconSize={22} />
+      {lyrics && <LyricsToggleButton player={player} lyrics={lyrics} iconSize={22} />}
     </Box>
   );
 });

@@ -15,6 +15,7 @@ import { readPlayModes } from '../core/playModesPreference';
 import { TrackListController } from '../core/trackListController';
 import type { TrackListState } from '../core/trackListState';
 import { AudioTrackLoader } from '../core/trackLoader';
+import { TrackLyrics } from '../lyrics/trackLyrics';
 import { PanelAnimation } from '../playlist/panelAnimation';
 import { PlayerStatusRow } from './PlayerStatusRow';
 import { usePlayerFollowers } from './playerFollowers';
@@ -45,6 +46,11 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     () => new CoverArtController(platform.assets),
     (c) => c.close(),
   );
+  const lyrics = useKeyedHolder(
+    activity.trackSource,
+    () => new TrackLyrics(activity.trackSource, platform.assets),
+    () => {},
+  );
   usePlayerFollowers(player, coverArt);
   useEffect(() => {
     const onState = (state: TrackListState) => {
@@ -65,7 +71,13 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   );
   return (
     <ActivityScaffold activity={framed}>
-      <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <PlayerContent
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        lyrics={lyrics}
+      />
     </ActivityScaffold>
   );
 }
@@ -75,24 +87,32 @@ interface PlayerContentProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  readonly lyrics?: TrackLyrics;
 }
 
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
-function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
+function PlayerContent({ player, panel, trackList, coverArt, lyrics }: PlayerContentProps) {
   const track = useWatchSoon(player.currentTrack);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
   // Plain elements with class names: this view is built on every new current-track value.
   return (
     <div className="player-content">
-      <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <CoverArea
+        track={track}
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        lyrics={lyrics}
+      />
       <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
       <PlayerStatusRow player={player} />
       <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
       <div className="player-gap player-gap-above-controls" />
-      <PlayerControls player={player} panel={panel} />
+      <PlayerControls player={player} panel={panel} lyrics={lyrics} />
       <div className="player-gap player-gap-below-controls" />
     </div>
   );

@@ -8,6 +8,8 @@ import { useWatch } from '../../ui/useStateHolder';
 import type { TrackListController } from '../core/trackListController';
 import { CoverLayer } from '../coverArt/CoverLayer';
 import type { CoverArtController } from '../coverArt/coverArtController';
+import { LyricsLayer } from '../lyrics/LyricsLayer';
+import type { TrackLyrics } from '../lyrics/trackLyrics';
 import { PlaylistPanel } from '../playlist/PlaylistPanel';
 import type { PanelAnimation } from '../playlist/panelAnimation';
 import { LoadErrorDialog } from './LoadErrorDialog';
@@ -18,6 +20,8 @@ export interface CoverAreaProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  /** The tracks' lyrics, shown in the cover's place when the fan asks for them. */
+  readonly lyrics?: TrackLyrics;
 }
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
@@ -32,7 +36,8 @@ const sameLayers = (a: CoverAreaProps, b: CoverAreaProps) =>
   a.player === b.player &&
   a.panel === b.panel &&
   a.trackList === b.trackList &&
-  a.coverArt === b.coverArt;
+  a.coverArt === b.coverArt &&
+  a.lyrics === b.lyrics;
 
 /** Default icon, cover picture, playlist panel and the loading error, from bottom to top. */
 export const CoverArea = memo(function CoverArea({
@@ -41,6 +46,7 @@ export const CoverArea = memo(function CoverArea({
   panel,
   trackList,
   coverArt,
+  lyrics,
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
@@ -57,6 +63,7 @@ export const CoverArea = memo(function CoverArea({
         />
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}
+      {track && lyrics && <LyricsLayer player={player} lyrics={lyrics} />}
       {track && (
         <PlaylistPanel player={player} panel={panel} items={track.items} initialIndex={track.index} />
       )}
