@@ -5,6 +5,7 @@ import { launchBrowser, openPage } from './support/browser';
 import { tileTitle } from './support/fixtureApp';
 import { openTile, pressBack, stackRoutes, waitForDashboard } from './support/frame';
 import { openWithServiceWorker } from './support/offline';
+import { expectFocused, menuEntry, playbackMenuButton } from './support/playbackMenu';
 import { playButton, playerScreen, positionLabel, trackTitle } from './support/player';
 import { dashboardRoute, playerRoute } from './support/routes';
 import { waitForTopScreen } from './support/screens';
@@ -141,8 +142,13 @@ it('shares the track from this second, copied where the browser has no share she
     await expect.poll(() => positionLabel(page)).toBe('00:05');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => positionLabel(page)).toBe('00:10');
-    await playerScreen(page).getByRole('button', { name: 'Share' }).click();
-    await page.getByRole('menuitem', { name: 'Share from 00:10' }).click();
+    // Sharing sits at the end of the playback menu, past its divider, reached by the arrow keys.
+    await playbackMenuButton(page).click();
+    await expectFocused(page, menuEntry(page, /^Sleep timer/), 'the sleep timer entry');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+    const fromHere = page.getByRole('menuitem', { name: 'Share from 00:10' });
+    await expectFocused(page, fromHere, 'the entry "Share from 00:10"');
+    await page.keyboard.press('Enter');
     await expect.poll(() => snackBar(page).innerText()).toBe('Link copied');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(`${ours.url}track/harbor-song?t=10`);

@@ -8,7 +8,7 @@ import { PlaybackMenu } from './PlaybackMenu';
 
 export const playbackMenuLabel = 'Playback options';
 
-/** The player's app-bar action for the sleep timer, shuffle and repeat: a popup menu. */
+/** The player's app-bar action for the sleep timer, shuffle, repeat and sharing: a popup menu. */
 export class PlaybackMenuAction implements MenuAction {
   readonly id = 'playbackOptions';
   readonly button: ComponentType;

@@ -2,17 +2,11 @@ import type { AudioPlayerConfig, MenuAction } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { PlaybackMenuAction } from '../playbackMenu/playbackMenuAction';
 import { setAsAction } from '../setAs/setAsActions';
-import { ShareAction } from '../share/ShareAction';
 
 /**
- * The app-bar actions of the player screen: set-as, share and the playback menu (sleep timer,
+ * The app-bar actions of the player screen: the set-as action and the playback menu (sleep timer,
  * shuffle, repeat) in front of the configured ones.
  */
 export function playerMenuActions(config: AudioPlayerConfig, player: AudioPlayer): readonly MenuAction[] {
-  return [
-    setAsAction(config, player),
-    new ShareAction(player),
-    new PlaybackMenuAction(player),
-    ...config.menuActions,
-  ];
+  return [setAsAction(config, player), new PlaybackMenuAction(player), ...config.menuActions];
 }

@@ -32,8 +32,10 @@ async function openPlayer(linkShare = new RecordingLinkShare(), clipboard?: Reco
   return { platform, player };
 }
 
+const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Playback options' }));
+
 async function share(choice: RegExp) {
-  fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+  openMenu();
   fireEvent.click(await screen.findByRole('menuitem', { name: choice }));
   await act(async () => {});
 }
@@ -56,8 +58,9 @@ describe('sharing the current track', () => {
   it('offers the second it is at, from the first whole second on', async () => {
     const sheet = new RecordingLinkShare(true);
     const { player } = await openPlayer(sheet);
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findAllByRole('menuitem')).toHaveLength(1);
+    openMenu();
+    await screen.findByRole('menuitem', { name: 'Share this song' });
+    expect(screen.queryByRole('menuitem', { name: /^Share from/ })).toBeNull();
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
     act(() => player.emitPosition(83_900));
     await share(/^Share from 01:23$/);
