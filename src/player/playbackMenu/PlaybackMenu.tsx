@@ -2,6 +2,7 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import Shuffle from '@mui/icons-material/Shuffle';
+import Divider from '@mui/material/Divider';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -12,6 +13,7 @@ import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
 import { usePopupMenuPlacement } from '../controls/popupMenu';
 import { savePlayModes } from '../core/playModesPreference';
+import { ShareEntries } from '../share/ShareEntries';
 import { sleepTimerFor } from '../sleepTimer/sleepTimers';
 import { sleepTimerChoices, sleepTimerSummary } from '../sleepTimer/sleepTimerTexts';
 import { type Choice, ChoiceMenu } from './ChoiceMenu';
@@ -87,7 +89,7 @@ interface PlaybackMenuProps {
   readonly onClose: () => void;
 }
 
-/** The player's menu of how it plays on: the sleep timer, shuffle and repeat. */
+/** The player's menu of how it plays on (the sleep timer, shuffle and repeat), then sharing the song. */
 export function PlaybackMenu({ id, player, anchor, onClose }: PlaybackMenuProps) {
   const { platform } = useAppContext();
   const timer = sleepTimerFor(player, platform);
@@ -149,6 +151,8 @@ export function PlaybackMenu({ id, player, anchor, onClose }: PlaybackMenuProps)
           onOpen={submenus.opener('repeat')}
           expanded={submenus.anchorOf('repeat') !== null}
         />
+        <Divider />
+        <ShareEntries player={player} onDone={done} />
       </Menu>
       <ChoiceMenu
         key={submenus.key('sleep')}

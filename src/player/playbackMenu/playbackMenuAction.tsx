@@ -16,7 +16,7 @@ const menuOpener = (anchor: HTMLElement | null, menuId: string) =>
     'aria-controls': anchor !== null ? menuId : undefined,
   }) as const;
 
-/** The player's app-bar action for the sleep timer, shuffle and repeat: a popup menu. */
+/** The player's app-bar action for the sleep timer, shuffle, repeat and sharing: a popup menu. */
 export class PlaybackMenuAction implements MenuAction {
   readonly id = 'playbackOptions';
   readonly button: ComponentType;

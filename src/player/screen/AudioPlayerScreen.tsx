@@ -16,6 +16,7 @@ import { readPlayModes } from '../core/playModesPreference';
 import { TrackListController } from '../core/trackListController';
 import type { TrackListState } from '../core/trackListState';
 import { AudioTrackLoader } from '../core/trackLoader';
+import { TrackLyrics } from '../lyrics/trackLyrics';
 import { PanelAnimation } from '../playlist/panelAnimation';
 import { PlayerStatusRow } from './PlayerStatusRow';
 import { usePlayerFollowers } from './playerFollowers';
@@ -46,6 +47,11 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     () => new CoverArtController(platform.assets),
     (c) => c.close(),
   );
+  const lyrics = useKeyedHolder(
+    activity.trackSource,
+    () => new TrackLyrics(activity.trackSource, platform.assets),
+    () => {},
+  );
   usePlayerFollowers(player, coverArt);
   useEffect(() => {
     const onState = (state: TrackListState) => {
@@ -66,7 +72,13 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   );
   return (
     <ActivityScaffold activity={framed}>
-      <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <PlayerContent
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        lyrics={lyrics}
+      />
       <PlaybackAnnouncer player={player} />
     </ActivityScaffold>
   );
@@ -77,10 +89,11 @@ interface PlayerContentProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  readonly lyrics?: TrackLyrics;
 }
 
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
-function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
+function PlayerContent({ player, panel, trackList, coverArt, lyrics }: PlayerContentProps) {
   const track = useWatchSoon(player.currentTrack);
   const toggle = useRef<HTMLButtonElement>(null);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
@@ -95,6 +108,7 @@ function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProp
         trackList={trackList}
         coverArt={coverArt}
         toggle={toggle}
+        lyrics={lyrics}
       />
       <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
@@ -102,7 +116,7 @@ function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProp
       <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
       <div className="player-gap player-gap-above-controls" />
-      <PlayerControls player={player} panel={panel} toggle={toggle} />
+      <PlayerControls player={player} panel={panel} toggle={toggle} lyrics={lyrics} />
       <div className="player-gap player-gap-below-controls" />
     </div>
   );

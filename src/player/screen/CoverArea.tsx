@@ -8,6 +8,8 @@ import { useWatch } from '../../ui/useStateHolder';
 import type { TrackListController } from '../core/trackListController';
 import { CoverLayer } from '../coverArt/CoverLayer';
 import type { CoverArtController } from '../coverArt/coverArtController';
+import { LyricsLayer } from '../lyrics/LyricsLayer';
+import type { TrackLyrics } from '../lyrics/trackLyrics';
 import { PlaylistPanel } from '../playlist/PlaylistPanel';
 import type { PanelAnimation } from '../playlist/panelAnimation';
 import { LoadErrorDialog } from './LoadErrorDialog';
@@ -20,6 +22,8 @@ export interface CoverAreaProps {
   readonly coverArt: CoverArtController;
   /** The playlist toggle, which gets the focus back when Escape closes the panel. */
   readonly toggle?: RefObject<HTMLElement | null>;
+  /** The tracks' lyrics, shown in the cover's place when the fan asks for them. */
+  readonly lyrics?: TrackLyrics;
 }
 
 const defaultIconSide = 'min(100px, 100cqmin - 32px)';
@@ -36,7 +40,8 @@ const sameLayers = (a: CoverAreaProps, b: CoverAreaProps) =>
   a.player === b.player &&
   a.panel === b.panel &&
   a.trackList === b.trackList &&
-  a.coverArt === b.coverArt;
+  a.coverArt === b.coverArt &&
+  a.lyrics === b.lyrics;
 
 /** Default icon, cover picture, playlist panel and the loading error, from bottom to top. */
 export const CoverArea = memo(function CoverArea({
@@ -46,6 +51,7 @@ export const CoverArea = memo(function CoverArea({
   trackList,
   coverArt,
   toggle,
+  lyrics,
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
@@ -66,6 +72,7 @@ export const CoverArea = memo(function CoverArea({
         />
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}
+      {track && lyrics && <LyricsLayer player={player} lyrics={lyrics} />}
       {track && (
         <PlaylistPanel
           player={player}
