@@ -53,21 +53,16 @@ describe('in forced colours', () => {
     await openPlayer(page);
     const screen = playerScreen(page);
 
-    // The rail is drawn in a colour of its own against the screen around it.
-    const rail = await box(screen.locator('.MuiSlider-rail'));
-    const railLine = await drawnColours(page, {
-      x: rail.x + 20,
-      y: rail.y + rail.height / 2,
-      width: rail.width - 40,
-      height: 1,
-    });
-    const above = await drawnColours(page, {
-      x: rail.x + 20,
-      y: rail.y - 8,
-      width: rail.width - 40,
-      height: 1,
-    });
-    expect(railLine.filter((c) => !above.includes(c)).length).toBeGreaterThan(railLine.length * 0.9);
+    // The rail is drawn in a colour of its own against the screen around it, once the screen has
+    // come to rest (it slides in over the dashboard).
+    const railApart = async () => {
+      const rail = await box(screen.locator('.MuiSlider-rail'));
+      const line = { x: rail.x + 20, width: rail.width - 40, height: 1 };
+      const railLine = await drawnColours(page, { ...line, y: rail.y + rail.height / 2 });
+      const above = await drawnColours(page, { ...line, y: rail.y - 8 });
+      return railLine.filter((c) => !above.includes(c)).length / railLine.length;
+    };
+    await expect.poll(railApart).toBeGreaterThan(0.9);
 
     const toggle = screen.getByRole('button', { name: 'Playlist' });
     const closed = await drawnColours(page, await box(toggle));
