@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { offerDevices } from './support/cast';
 import { openContactPage } from './support/contactPage';
-import { openDrawer } from './support/frame';
+import { openDrawer, timedMotionEnded } from './support/frame';
 import { layoutFaults, reachedPieces, reachFaults, shownPieces } from './support/layoutBoxes';
 import { chooseSleepTimer, playbackMenuButton } from './support/playbackMenu';
 import { leaveScreen, openPlayer, openPlaylist, playerScreen, trackTitle } from './support/player';
@@ -17,17 +17,7 @@ import { tapAbout, topScreen, waitForTopScreen } from './support/screens';
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter(
-          (a) =>
-            a.timeline === document.timeline && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-        )
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await timedMotionEnded(page);
 }
 
 const drawer = '[aria-label="Navigation drawer"][data-open="true"]';

@@ -115,3 +115,22 @@ export const tile = (page: Page, title: string) =>
     .locator('.screen-top')
     .getByRole('list', { name: 'Activities' })
     .getByRole('button', { name: title, exact: true });
+
+/**
+ * Waits for the page's timed motion to end: fades, slides, ripples. Motion that repeats for ever
+ * (a spinning ring, a focus pulse) and motion that follows a scroll (the dashboard's app bar)
+ * never ends, so it is not waited for.
+ */
+export async function timedMotionEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.timeline === document.timeline && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
