@@ -42,8 +42,9 @@ export default defineConfig({
     packagedTracks(files.tracks),
     VitePWA({
       registerType: 'autoUpdate',
-      // Deferred: the splash below it is parsed and painted without waiting for the script.
-      injectRegister: 'script-defer',
+      // Registered by the entry once the splash shows (src/main.tsx): no script of its own to fetch
+      // before the splash paints.
+      injectRegister: false,
       manifest: {
         name: installed.name,
         short_name: installed.name,

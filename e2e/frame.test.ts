@@ -45,6 +45,25 @@ describe('the dashboard frame and its drawer in a browser', () => {
     await expect.poll(() => tiles.allTextContents()).toEqual(['Ida Fixture', 'Ask for a Song']);
   });
 
+  it('opens the player once for two quick taps on its tile on a slow phone', async () => {
+    const { page, context } = await dashboard();
+    const tile = page.locator('.screen-top').getByRole('list', { name: 'Activities' }).getByRole('button', {
+      name: 'Ida Fixture',
+      exact: true,
+    });
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('The tile is not shown');
+    const cdp = await context.newCDPSession(page);
+    // The player screen is then built over several frames, and the second tap comes while it is.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await waitForTopScreen(page, playerRoute);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await stackRoutes(page)).toEqual([dashboardRoute, playerRoute]);
+  });
+
   it('pushes the about page for "About", directly over the dashboard', async () => {
     const { page } = await dashboard();
     await openDrawer(page);

@@ -4,10 +4,48 @@ import './screens/bootSplash.css';
 
 placeBootIndicator(document);
 
+/** The longest the application waits for the page's splash before it starts anyway. */
+const splashWaitMs = 2000;
+
+/**
+ * Resolves once the page's splash is on the screen: painted, where the browser reports element
+ * paints, or else its pictures loaded (the page's load event) and one frame after. The
+ * application's chunks are fetched only then, so that on a slow connection they do not share it
+ * with the splash picture, nor hold up its first frame.
+ */
+const splashShown = new Promise<void>((resolve) => {
+  // A build without a splash has nothing to wait for.
+  if (!document.getElementById('boot-splash')) {
+    resolve();
+    return;
+  }
+  setTimeout(resolve, splashWaitMs);
+  if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    const isSplash = (entry: PerformanceEntry) => (entry as { identifier?: string }).identifier === 'splash';
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some(isSplash)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return;
+  }
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+  if (document.readyState === 'complete') afterFrame();
+  else window.addEventListener('load', afterFrame, { once: true });
+});
+
 const demoAds = import.meta.env.VITE_AD_NETWORK === 'demo';
 
-// The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
-void Promise.all([
-  import('./app/browserStart'),
-  demoAds ? import('./platform/adBridgeDemo').then((m) => m.demoAdBridge()) : undefined,
-]).then(([app, adBridge]) => app.startInBrowser(adBridge));
+void splashShown.then(() => {
+  // The offline copy of the application; a browser without service workers runs without it.
+  if ('serviceWorker' in navigator) {
+    const base = import.meta.env.BASE_URL;
+    void navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+  }
+  // The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
+  return Promise.all([
+    import('./app/browserStart'),
+    demoAds ? import('./platform/adBridgeDemo').then((m) => m.demoAdBridge()) : undefined,
+  ]).then(([app, adBridge]) => app.startInBrowser(adBridge));
+});

@@ -3,8 +3,8 @@ import { describe, it } from 'vitest';
 import { useAppSession } from '../support/appSession';
 import { phoneViewport } from '../support/browser';
 import { waitForDashboard } from '../support/frame';
-import { playerScreen, reopenPlayer, trackTitle } from '../support/player';
-import { dashboardRoute } from '../support/routes';
+import { playerScreen, trackTitle } from '../support/player';
+import { dashboardRoute, playerRoute } from '../support/routes';
 import { topScreen, waitForTopScreen } from '../support/screens';
 import { useBareSite } from './barePages';
 import { median, ms } from './figures';
@@ -63,6 +63,14 @@ async function throttledPage(
   return { page, slow };
 }
 
+/** The player's screen on top, with its track's title: what tapping its tile waits for. */
+const playerShown = (page: Page) =>
+  page.waitForFunction(
+    (route) =>
+      !!document.querySelector(`.screen-top[data-route="${route}"] [data-testid="track-title"]`)?.textContent,
+    playerRoute,
+  );
+
 const summary = (values: readonly number[]) =>
   `median ${ms(median(values))}, max ${ms(Math.max(...values))} (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
@@ -106,8 +114,8 @@ describe('tap to next frame in Chromium at 4× CPU', () => {
     for (let i = 0; i < taps; i++) {
       const tile = topScreen(page)
         .getByRole('list', { name: 'Activities' })
-        .getByRole('button', { name: 'Mira Vale', exact: true });
-      add('open the player', await tapTime(page, tile, () => reopenPlayer(page).catch(() => undefined)));
+        .getByRole('button', { name: 'Ida Fixture', exact: true });
+      add('open the player', await tapTime(page, tile, () => playerShown(page)));
       if (i === 0)
         lines.push(
           `opening the player, first time, its worst frame: ${worstFrame((await readProbes(page)).longFrames.filter((f) => f.start >= openFrom))}`,

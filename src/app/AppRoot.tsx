@@ -1,12 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfig } from '../config/records';
 import type { Platform } from '../platform/platform';
 import { useDialogHost } from '../shell/dialogs/useDialogHost';
 import type { StackNavigator } from '../shell/navigation/stackNavigator';
 import { muiThemeOf } from '../theme/muiTheme';
-import { useWatch } from '../ui/useStateHolder';
+import { useWatchSoon } from '../ui/useStateHolder';
 import './pageRoot.css';
 import { buildRouteTable } from './routes';
 import '../shell/navigation/screenStack.css';
@@ -15,6 +15,9 @@ import { StackScreen } from '../shell/navigation/StackScreen';
 import { AppContext, type AppContextValue, RouteContext } from '../shell/viewContext';
 import { LinkOpener } from './links/LinkOpener';
 import { type AppServices, shellPortsOf } from './services';
+
+/** On the screen stack while a move's screens are being built. */
+export const movingClass = 'screen-stack-moving';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -35,7 +38,18 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
     [config, services],
   );
   const ports = useMemo(() => shellPortsOf(services), [services]);
-  const entries = useWatch(stackNavigator.stack);
+  // Drawn in a transition: the tap or the timer that moves returns at once, and the new screen is
+  // built in slices between frames.
+  const entries = useWatchSoon(stackNavigator.stack);
+  const stackElement = useRef<HTMLDivElement>(null);
+  // From a move until its screens are there, the screens the move has left take no more taps: a
+  // second tap on the same tile would otherwise open the activity twice.
+  useEffect(
+    () => stackNavigator.stack.subscribe(() => stackElement.current?.classList.add(movingClass)),
+    [stackNavigator],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever the drawn stack changes
+  useLayoutEffect(() => stackElement.current?.classList.remove(movingClass), [entries]);
   // The first screen is there from the start, drawn over the page's own splash: it does not slide in.
   const [firstKey] = useState(() => stackNavigator.stack.state[0]?.key);
   const snackBars = useSnackBarHost();
@@ -61,7 +75,7 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
     <AppContext.Provider value={context}>
       <ThemeProvider theme={muiThemeOf(config.appTheme)}>
         <CssBaseline />
-        <div className="screen-stack">
+        <div ref={stackElement} className="screen-stack">
           {entries.map((entry, i) => {
             const top = i === entries.length - 1;
             const build = routes.get(entry.name);

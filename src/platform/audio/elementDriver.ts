@@ -1,8 +1,9 @@
 import type { Log } from '../logging';
-import type { TimerHandle, Timers } from '../time';
+import type { Timers } from '../time';
 import { type AudioElement, elementMs } from './audioElement';
 import type { PlaybackItem } from './audioTypes';
 import { PlayingTimers } from './playingTimers';
+import { StartHold } from './startHold';
 import type { TrackFiles } from './trackFiles';
 
 export interface ElementDriverDeps {
@@ -50,12 +51,7 @@ export class ElementDriver {
   private duration = 0;
   /** True between the choice of a new track and the moment the element has its `src`. */
   private switching = false;
-  /**
-   * True from a move that plays until the element plays, pauses or fails. The new duration waits
-   * for it: the views' rebuild for it would otherwise delay the start of the playback.
-   */
-  private starting = false;
-  private heldDuration: TimerHandle | undefined;
+  private readonly hold: StartHold;
   private readonly timers: PlayingTimers;
   private readonly detach: (() => void)[];
 
@@ -64,6 +60,11 @@ export class ElementDriver {
     private readonly host: ElementDriverHost,
   ) {
     this.timers = new PlayingTimers(deps.timers, () => host.isPlaying());
+    this.hold = new StartHold(deps.timers, (started) => {
+      if (started) host.playingChanged(true);
+      host.durationChanged();
+      if (started) this.publishPosition();
+    });
     const el = deps.element;
     this.detach = [
       el.on('loadedmetadata', () => this.onMetadata()),
@@ -89,15 +90,16 @@ export class ElementDriver {
   /**
    * Loads `item` into the element and, with `play`, starts it at once without waiting for the
    * header (the element starts as soon as it can); `announce` tells the player's listeners of the
-   * new track. Answers true when the header is read and false when a later load superseded this
-   * one; rejects when the file is missing or not audio.
+   * new track: at once, or with `play` when the element plays it (see `StartHold`). Answers true when
+   * the header is read and false when a later load superseded this one; rejects when the file is
+   * missing or not audio.
    */
   async load(item: PlaybackItem, play: boolean, announce: () => void): Promise<boolean> {
     const seq = ++this.loadSeq;
     this.settlePending();
     this.duration = 0;
     this.switching = true;
-    this.endStart(false);
+    this.hold.drop();
     this.timers.stop();
     let found: string | Promise<string>;
     try {
@@ -108,8 +110,8 @@ export class ElementDriver {
     if (typeof found === 'string') {
       // The element starts before anyone hears of the new track: the views' work on the change
       // would otherwise delay the element's own.
-      const loaded = this.startLoad(seq, item.path, found, play);
-      announce();
+      const loaded = this.startLoad(seq, item.path, found, play, announce);
+      if (!play) announce();
       return this.answer(seq, loaded);
     }
     announce();
@@ -137,7 +139,7 @@ export class ElementDriver {
     this.settlePending();
     this.duration = 0;
     this.switching = false;
-    this.endStart(false);
+    this.hold.drop();
     this.timers.stop();
     this.deps.element.unload();
     if (this.source) this.deps.files.release(this.source);
@@ -153,7 +155,7 @@ export class ElementDriver {
       // NotAllowedError without a user gesture, AbortError when another src replaced this one,
       // NotSupportedError for a file that is not audio (reported by the `error` event as well).
       this.deps.log.debug(`Playback did not start: ${String(error)}`);
-      if (seq === this.loadSeq) this.endStart(true);
+      if (seq === this.loadSeq) this.hold.end();
     }
   }
 
@@ -175,8 +177,17 @@ export class ElementDriver {
     for (const off of this.detach) off();
   }
 
-  /** Hands `source` to the element; the answer settles once its header is read or it fails. */
-  private startLoad(seq: number, path: string, source: string, play: boolean): Promise<void> {
+  /**
+   * Hands `source` to the element; the answer settles once its header is read or it fails. A move
+   * that plays holds `announce` until the element plays.
+   */
+  private startLoad(
+    seq: number,
+    path: string,
+    source: string,
+    play: boolean,
+    announce?: () => void,
+  ): Promise<void> {
     const loaded = new Promise<void>((resolve, reject) => {
       this.pending = { seq, path, resolve, reject };
     });
@@ -186,7 +197,7 @@ export class ElementDriver {
     // A new `src` resets the element's rate.
     this.deps.element.setSpeed(this.speed);
     this.switching = false;
-    this.starting = play;
+    if (play) this.hold.begin(announce);
     if (previous && previous !== source) this.deps.files.release(previous);
     if (play) void this.start();
     else this.host.playingChanged(false);
@@ -201,7 +212,7 @@ export class ElementDriver {
   private onDuration(): void {
     if (this.switching || !this.host.isActive()) return;
     this.duration = elementMs(this.deps.element.duration);
-    if (!this.starting) this.host.durationChanged();
+    if (!this.hold.holds) this.host.durationChanged();
   }
 
   private onMetadata(): void {
@@ -213,33 +224,27 @@ export class ElementDriver {
     }
   }
 
-  /** Each update of the element's puts the next tick off, so the seek bar is not drawn twice as often. */
+  /**
+   * Each update of the element's puts the next tick off, so the seek bar is not drawn twice as often.
+   * A starting track's first position goes out with the rest of it.
+   */
   private onTimeUpdate(): void {
-    if (this.switching) return;
+    if (this.switching || this.hold.holds) return;
     this.publishPosition();
     this.timers.putOffTick(this.publishPosition);
   }
 
   private onPlaying(): void {
     if (this.switching || !this.host.isActive()) return;
-    this.host.playingChanged(true);
+    const starting = this.hold.starting;
+    if (!starting) this.host.playingChanged(true);
     this.timers.startTicker(this.publishPosition);
     const source = this.source;
     this.timers.startSteady(() => {
       if (this.source === source) this.deps.files.playingSteadily(source);
     });
-    if (!this.starting) {
-      this.publishPosition();
-      return;
-    }
-    // The duration and the first position of a new track go out together, right after the
-    // element's own handling of the start rather than within it: one rebuild of the views.
-    this.starting = false;
-    this.heldDuration = this.deps.timers.setTimeout(() => {
-      this.heldDuration = undefined;
-      this.host.durationChanged();
-      this.publishPosition();
-    }, 0);
+    if (starting) this.hold.started();
+    else this.publishPosition();
   }
 
   private onPause(): void {
@@ -247,7 +252,7 @@ export class ElementDriver {
     // At the end of a track the element pauses just before `ended`; the move to the next track
     // follows at once, so the notification keeps showing "playing".
     if (this.deps.element.ended && this.host.advancesAtEnd()) return;
-    this.endStart(true);
+    this.hold.end();
     this.timers.stop();
     this.publishPosition();
     this.host.playingChanged(false);
@@ -263,7 +268,7 @@ export class ElementDriver {
 
   private onError(): void {
     if (this.switching || !this.host.isActive() || !this.deps.element.src) return;
-    this.endStart(true);
+    this.hold.end();
     this.timers.stop();
     const wasPlaying = this.host.isPlaying();
     this.host.playingChanged(false);
@@ -274,15 +279,6 @@ export class ElementDriver {
       return;
     }
     this.host.brokeOff(elementMs(this.deps.element.currentTime), wasPlaying);
-  }
-
-  /** Ends the hold on the duration of a start that is over or given up, publishing it with `publish`. */
-  private endStart(publish: boolean): void {
-    const held = this.starting || this.heldDuration !== undefined;
-    this.starting = false;
-    if (this.heldDuration) this.deps.timers.clearTimeout(this.heldDuration);
-    this.heldDuration = undefined;
-    if (held && publish) this.host.durationChanged();
   }
 
   private settlePending(): void {

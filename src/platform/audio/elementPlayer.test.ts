@@ -5,6 +5,7 @@ import type { PlaybackItem } from './audioTypes';
 import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
 import { positionTickMs, steadyPlayMs } from './playingTimers';
+import { announceWaitMs } from './startHold';
 import type { TrackFiles } from './trackFiles';
 
 const item = (path: string, kind: PlaybackItem['kind'] = 'assets'): PlaybackItem => ({
@@ -96,7 +97,7 @@ describe('ElementPlayer: opening and following the element', () => {
 
 describe('ElementPlayer: moving through the playlist', () => {
   it('moves on from the element`s end event, from the last track back to the first, and keeps playing', async () => {
-    const { element, player } = setUp();
+    const { element, clock, player } = setUp();
     const opened = player.open(playlist, { ...settings, startIndex: 2 });
     await answerLoad(element);
     await opened;
@@ -107,6 +108,7 @@ describe('ElementPlayer: moving through the playlist', () => {
     element.finished();
     await answerLoad(element);
     element.started();
+    clock.advance(0);
     expect(player.currentTrack.state?.index).toBe(0);
     expect(element.loads.at(-1)).toBe('/a.mp3');
     expect(element.playCalls).toBe(2);
@@ -118,34 +120,22 @@ describe('ElementPlayer: moving through the playlist', () => {
     ['next', 1, '/b.mp3'],
     ['previous', 2, '/c.mp3'],
   ] as const)('%s moves to index %i and plays it', async (op, index, src) => {
-    const { element, player } = setUp();
+    const { element, clock, player } = setUp();
     const opened = player.open(playlist, settings);
     await answerLoad(element);
     await opened;
     const moved = player[op]();
     await answerLoad(element);
     await moved;
+    element.started();
+    clock.advance(0);
     expect(player.currentTrack.state?.index).toBe(index);
     expect(element.loads.at(-1)).toBe(src);
     expect(element.playCalls).toBe(1);
   });
 
-  it('hands a packaged track to the element before anyone hears of the move', async () => {
-    const { element, player } = setUp();
-    const opened = player.open(playlist, settings);
-    await answerLoad(element);
-    await opened;
-    const heard: string[] = [];
-    player.currentTrack.subscribe(() => heard.push(element.src));
-    const moved = player.next();
-    expect(heard).toEqual(['/b.mp3']);
-    expect(element.playCalls).toBe(1);
-    await answerLoad(element);
-    await moved;
-  });
-
   it('resolves a move that a later move replaced, so that quick taps report no error', async () => {
-    const { element, player } = setUp();
+    const { element, clock, player } = setUp();
     const opened = player.open(playlist, settings);
     await answerLoad(element);
     await opened;
@@ -154,6 +144,8 @@ describe('ElementPlayer: moving through the playlist', () => {
     await answerLoad(element);
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
+    element.started();
+    clock.advance(0);
     expect(player.currentTrack.state?.index).toBe(2);
   });
 });
@@ -319,20 +311,52 @@ async function playing() {
   return { ...setup, tracks, positions };
 }
 
-describe('ElementPlayer: the duration of a track that is starting', () => {
-  it('holds the new duration until the element plays, then publishes it with the first position, after the event', async () => {
+describe('ElementPlayer: a track that is starting', () => {
+  it('hands a packaged track to the element, and tells of it once the element plays it: track, duration, playing and position in one go, after the event', async () => {
     const { element, clock, player, tracks, positions } = await playing();
+    player.pause();
+    const heard: string[] = [];
+    const playingFlags: boolean[] = [];
+    player.currentTrack.subscribe(() => heard.push(element.src));
+    player.isPlaying.subscribe((p) => playingFlags.push(p));
     const moved = player.next();
+    expect(element.loads.at(-1)).toBe('/b.mp3');
+    expect(element.playCalls).toBe(2);
+    await answerLoad(element, 12);
+    await moved;
+    // The element's own reset of its position belongs to the new file: it waits as well.
+    element.emit('timeupdate');
+    element.currentTime = 0.02;
+    element.started();
+    expect({ tracks, positions, heard, playingFlags }).toEqual({
+      tracks: [],
+      positions: [],
+      heard: [],
+      playingFlags: [],
+    });
+    clock.advance(0);
+    expect({ tracks, positions, heard, playingFlags }).toEqual({
+      tracks: [12_000],
+      positions: [20],
+      heard: ['/b.mp3'],
+      playingFlags: [true],
+    });
+    expect(player.currentTrack.state).toMatchObject({ index: 1, durationMs: 12_000 });
+  });
+
+  it('tells of the new track after a while when the element has not started it, the duration once it plays', async () => {
+    const { element, clock, player, tracks } = await playing();
+    const moved = player.next();
+    clock.advance(announceWaitMs - 1);
+    expect(tracks).toEqual([]);
+    clock.advance(1);
+    expect(player.currentTrack.state).toMatchObject({ index: 1, durationMs: 0 });
     await answerLoad(element, 12);
     await moved;
     expect(tracks).toEqual([0]);
-    element.currentTime = 0.02;
     element.started();
-    expect(tracks).toEqual([0]);
     clock.advance(0);
     expect(tracks).toEqual([0, 12_000]);
-    expect(positions).toEqual([20]);
-    expect(player.currentTrack.state).toMatchObject({ index: 1, durationMs: 12_000 });
   });
 
   it.each<[string, (element: FakeAudioElement) => void, (number | undefined)[]]>([
@@ -342,12 +366,12 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
         element.paused = false;
         element.pause();
       },
-      [0, 12_000],
+      [12_000],
     ],
-    // The track broke off: the player then moves on to the next one.
-    ['fails', (element) => element.emit('error'), [0, 12_000, 0]],
+    // The track broke off: the player then moves on to the next one, which waits to play in turn.
+    ['fails', (element) => element.emit('error'), [12_000]],
   ])(
-    'publishes the held duration at once when the element %s instead of playing',
+    'tells of the new track and its duration at once when the element %s instead of playing',
     async (_, act, expected) => {
       const { element, player, tracks } = await playing();
       const moved = player.next();
@@ -358,7 +382,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
     },
   );
 
-  it('publishes the held duration once the browser refuses to play', async () => {
+  it('tells of the new track once the browser refuses to play, and of its duration when it is known', async () => {
     const { element, player, tracks } = await playing();
     element.playRejection = new DOMException('no gesture', 'NotAllowedError');
     const moved = player.next();
@@ -369,7 +393,7 @@ describe('ElementPlayer: the duration of a track that is starting', () => {
 });
 
 describe('ElementPlayer: the duration of a track the user moved on from or that changes', () => {
-  it('never publishes the duration of a track the user moved on from', async () => {
+  it('never tells of a track the user moved on from before it played', async () => {
     const { element, clock, player, tracks } = await playing();
     const first = player.next();
     await answerLoad(element, 12);
@@ -381,7 +405,7 @@ describe('ElementPlayer: the duration of a track the user moved on from or that 
     await second;
     element.started();
     clock.advance(0);
-    expect(tracks).toEqual([0, 0, 34_000]);
+    expect(tracks).toEqual([34_000]);
     expect(player.currentTrack.state?.index).toBe(2);
   });
 
@@ -394,6 +418,6 @@ describe('ElementPlayer: the duration of a track the user moved on from or that 
     clock.advance(0);
     element.duration = 13;
     element.emit('durationchange');
-    expect(tracks).toEqual([0, 12_000, 13_000]);
+    expect(tracks).toEqual([12_000, 13_000]);
   });
 });

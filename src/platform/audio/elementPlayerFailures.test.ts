@@ -23,10 +23,11 @@ function setUp() {
   const element = new FakeAudioElement();
   const broken = new Set<string>();
   const failures: PlaybackFailure[] = [];
+  const clock = new ManualClock();
   const player = new ElementPlayer('/audioplayer_x', {
     element,
     files: { sourceOf: async (i) => `/${i.path}`, release: () => {}, playingSteadily: () => {} },
-    timers: new ManualClock(),
+    timers: clock,
     log: new RecordingLog(),
   });
   player.failures.subscribe((f) => {
@@ -40,7 +41,11 @@ function setUp() {
       if (broken.has(element.src.slice(1))) element.emit('error');
       else if (element.src && Number.isNaN(element.duration)) {
         element.loaded(30);
-        if (element.playCalls > 0) element.started();
+        if (element.playCalls > 0) {
+          element.started();
+          // What the start held goes out right after it.
+          clock.advance(0);
+        }
       }
       await settle();
       if (element.loads.length === answered) return;
@@ -51,7 +56,7 @@ function setUp() {
     await answerLoads();
     await open;
   };
-  return { element, broken, failures, player, answerLoads, opened };
+  return { element, clock, broken, failures, player, answerLoads, opened };
 }
 
 const current = (player: ElementPlayer) => player.currentTrack.state?.item.path;
@@ -89,10 +94,11 @@ describe('ElementPlayer, when an item cannot be loaded: moving on', () => {
   });
 
   it('at the end of a track moves on past a broken next item without any rejection', async () => {
-    const { element, broken, failures, player, answerLoads, opened } = setUp();
+    const { element, clock, broken, failures, player, answerLoads, opened } = setUp();
     await opened();
     await player.play();
     element.started();
+    clock.advance(0);
     broken.add('b.mp3');
     element.finished();
     await answerLoads();
@@ -156,10 +162,11 @@ describe('ElementPlayer, when an item cannot be loaded: resting and trying again
   });
 
   it('a download cut while playing moves on, and Play later resumes where it broke off', async () => {
-    const { element, broken, failures, player, answerLoads, opened } = setUp();
+    const { element, clock, broken, failures, player, answerLoads, opened } = setUp();
     await opened();
     await player.play();
     element.started();
+    clock.advance(0);
     element.currentTime = 12.5;
     for (const i of playlist) broken.add(i.path);
     element.emit('error');

@@ -116,6 +116,20 @@ describe('CoverLayer', () => {
     expect(gates).toHaveLength(1);
   });
 
+  it('shows nothing of a track left and come back to until its own new load finishes', async () => {
+    const { player, rebuild, release, gates } = await setUp();
+    await release(0);
+    await waitFor(() => expect(shownImage()).not.toBeNull());
+    act(() => void player.playAt(1));
+    rebuild();
+    act(() => void player.playAt(0));
+    rebuild();
+    expect(picture()).toBeNull();
+    await waitFor(() => expect(gates).toHaveLength(3));
+    await release(2);
+    await waitFor(() => expect(shownImage()).not.toBeNull());
+  });
+
   it('never shows a picture that arrives for a track no longer current', async () => {
     const { player, rebuild, release, gates } = await setUp();
     act(() => void player.playAt(2));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatchSelectedSoon, type Watchable } from '../../ui/useStateHolder';
 import type { CoverArtState } from './coverArtController';
@@ -35,11 +35,23 @@ export function useShownCover(
   // Only the path matters here: a new duration for the same track leaves the layer alone.
   const currentPath = useWatchSelectedSoon(currentTrack, pathOf);
   const [shown, setShown] = useState(() => nextShownCover(undefined, controller.state, currentPath));
+  // Another file became current: its picture is let go in this very build (React builds the view
+  // again at once, before anything is drawn), so that the loading state of the new file's read
+  // changes nothing and the track change stays one commit. A picture of the file the player has
+  // just moved to, drawn a little later, stays.
+  if (shown && shown.path !== currentPath && shown.path !== pathOf(currentTrack.state)) setShown(undefined);
+  // What the layer holds as of the latest state: a state that changes nothing asks for no build.
+  const held = useRef(shown);
+  useLayoutEffect(() => {
+    held.current = shown;
+  });
   useEffect(
     () =>
       controller.subscribe((state) => {
-        const path = pathOf(currentTrack.state);
-        setShown((previous) => nextShownCover(previous, state, path));
+        const next = nextShownCover(held.current, state, pathOf(currentTrack.state));
+        if (next === held.current) return;
+        held.current = next;
+        setShown(next);
       }),
     [controller, currentTrack],
   );

@@ -5,13 +5,16 @@ import { useContext } from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssTextStyle } from '../../theme/muiTheme';
-import { useWatch } from '../../ui/useStateHolder';
+import { useWatch, useWatchSelectedSoon } from '../../ui/useStateHolder';
 import { ActivityTitle } from '../activityTitle';
 import { useDrawerState } from '../drawer/drawerScope';
+import type { RouteEntry } from '../navigation/stackNavigator';
 import { useSearchControllers } from '../search/SearchScope';
 import { RouteContext, useAppContext } from '../viewContext';
 import { leadingButton, splitActions } from './appBarActions';
 import { OverflowMenu } from './OverflowMenu';
+
+const bottomKeyOf = (entries: readonly RouteEntry[]): number | undefined => entries[0]?.key;
 
 export const toolbarHeight = 56;
 // A browser page has no status bar of its own above the content.
@@ -31,9 +34,11 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
   const iconSize = style?.iconStyle.size ?? theme.primaryIconStyle.size;
   const actionIconSize = style?.actionIconStyle.size ?? 24;
   const route = useContext(RouteContext);
-  const entries = useWatch(stackNavigator.stack);
+  // Only the bottom screen matters here: a push or pop above it asks for no build of this bar. Drawn
+  // with the stack itself (in a transition), so that a screen about to go never shows a back button.
+  const bottomKey = useWatchSelectedSoon(stackNavigator.stack, bottomKeyOf);
   // This screen can be popped when it is not the bottom one, wherever it is in the stack.
-  const canPop = route ? entries.length > 0 && entries[0].key !== route.key : stackNavigator.canPop;
+  const canPop = route ? bottomKey !== undefined && bottomKey !== route.key : stackNavigator.canPop;
   const leading = leadingButton(activity.navigationStyle, canPop);
   const { buttons, overflow } = splitActions(activity.menuActions);
   // Under the open search bar the toolbar is out of sight, so it is out of reach as well.

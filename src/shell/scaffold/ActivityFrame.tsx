@@ -1,5 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
@@ -30,7 +38,16 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
   const context = useViewContext();
   const [drawerState] = useState(() => new StateHolder(false));
   const drawer = activity.navigationStyle === 'drawer' ? context.config.drawer : undefined;
-  const [main, setMain] = useState<HTMLElement | null>(null);
+  // The main landmark is read when a menu opens, so the frame is not built again once it is there.
+  const main = useRef<HTMLElement | null>(null);
+  const [setMain] = useState(() => (element: HTMLElement | null) => {
+    main.current = element;
+  });
+  const [popupContainer] = useState(() => () => main.current);
+  // Out of sight until it is opened, the drawer joins the frame in the moments after the screen's
+  // first frame, in slices: its build and the measuring of its panel do not lengthen the screen's.
+  const [drawerJoined, setDrawerJoined] = useState(false);
+  useEffect(() => startTransition(() => setDrawerJoined(true)), []);
 
   // Each build gives the rate prompt one more chance, once the frame is on the screen.
   useEffect(() => {
@@ -45,12 +62,12 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
       >
         <div className="activity-frame-body">
           <MainSlot.Provider value={setMain}>
-            <PopupContainerContext.Provider value={main}>{children}</PopupContainerContext.Provider>
+            <PopupContainerContext.Provider value={popupContainer}>{children}</PopupContainerContext.Provider>
           </MainSlot.Provider>
         </div>
         {context.ports.bannerSlot(activity)}
       </div>
-      {drawer && <navigationDrawer.View config={drawer} state={drawerState} />}
+      {drawer && drawerJoined && <navigationDrawer.View config={drawer} state={drawerState} />}
     </DrawerContext.Provider>
   );
 }
