@@ -24,7 +24,10 @@ const content = checked.content;
 const installed = installedApp(content);
 const files = contentFiles(content);
 // The WebP copies are made by the build from the pictures of the public folder.
-const pictures = pictureVariants(files.shownPictures, { taken: files.all });
+const pictures = pictureVariants(files.shownPictures, {
+  taken: files.all,
+  fullScreen: content.splash ? [content.splash.backgroundImage] : [],
+});
 // Every lyrics file the content names, wherever under public/ it lies, kept by the revision of its bytes.
 const lyricsPrecache = packagedTrackEntries(publicDirPath(import.meta.dirname), files.lyrics).map(
   ({ path, revision }) => ({ url: path, revision }),
@@ -37,7 +40,7 @@ export default defineConfig({
     contentPlugin(installed),
     publicFiles(files.all),
     pictures,
-    bootSplashPage(content.splash, pictures.withWebp),
+    bootSplashPage(content.splash, pictures.withWebp, pictures.withPhoneCopy),
     inlineEntryStyles(),
     packagedTracks(files.tracks),
     VitePWA({

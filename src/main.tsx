@@ -37,12 +37,16 @@ const splashShown = new Promise<void>((resolve) => {
 
 const demoAds = import.meta.env.VITE_AD_NETWORK === 'demo';
 
+// The offline copy of the application, once the page has loaded (its install fetches every file
+// of the shell); a browser without service workers runs without it.
+if ('serviceWorker' in navigator) {
+  const base = import.meta.env.BASE_URL;
+  const register = () => void navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
 void splashShown.then(() => {
-  // The offline copy of the application; a browser without service workers runs without it.
-  if ('serviceWorker' in navigator) {
-    const base = import.meta.env.BASE_URL;
-    void navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
-  }
   // The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
   return Promise.all([
     import('./app/browserStart'),

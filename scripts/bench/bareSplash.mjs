@@ -12,16 +12,18 @@ export function writeBareSplash(build, root) {
   const logo = /<picture>.*?<\/picture>|<img class="boot-splash-logo"[^>]*>/.exec(index)?.[0];
   if (!splash || !logo) throw new Error('The build has no splash in index.html');
   const background = /background-image: ([^"]+)"/.exec(splash)?.[1]?.replace(/&quot;/g, '"');
-  const preload = /<link rel="preload" as="image"[^>]*>/.exec(index)?.[0] ?? '';
+  // Every preload of the picture, and the rule that puts a phone copy over it: the same choice.
+  const preload = [...index.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map((m) => m[0]).join('');
+  const phoneRule = /<style>@media[^<]*#boot-splash[^<]*<\/style>/.exec(index)?.[0] ?? '';
   mkdirSync(join(root, 'bare'), { recursive: true });
   // Our server starts only on a folder with a page at its root.
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Bare pages</title>');
   writeFileSync(
     join(root, 'bare/splash.html'),
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Splash</title>${preload}</head>
+<title>Splash</title>${preload}${phoneRule}</head>
 <body style="margin: 0; background: #0b141b">
-<div elementtiming="splash" style='position: fixed; inset: 0; background: ${background} center / cover no-repeat'></div>
+<div id="boot-splash" elementtiming="splash" style='position: fixed; inset: 0; background: ${background} center / cover no-repeat'></div>
 ${logo.replace('class="boot-splash-logo"', 'style="position: fixed; left: calc(50% - 40px); top: calc(50% - 40px); object-fit: contain"')}
 </body></html>`,
   );

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inlineSmallStylesheets, inlineStyleLimit, withSplashMarkup } from './bootSplashPage';
+import { phonePictureOf } from '../../src/platform/pictureChoice';
+import {
+  inlineSmallStylesheets,
+  inlineStyleLimit,
+  phoneSplashTags,
+  withSplashMarkup,
+} from './bootSplashPage';
 
 const page = (links: string) => `<head>${links}</head><body><div id="boot-splash"></div></body>`;
 
@@ -49,5 +55,28 @@ describe('withSplashMarkup', () => {
     expect(withSplashMarkup('<body><div id="root"></div></body>', markup)).toBe(
       `<body>${markup}\n    <div id="root"></div></body>`,
     );
+  });
+});
+
+describe('phoneSplashTags', () => {
+  const url = (path: string) => `/${path}`;
+  const phone = phonePictureOf(['p/splash.png'], url, 'p/splash.png', { width: 1512, height: 2688 })!;
+  const whole = { url: '/p/splash.webp', type: 'image/webp' };
+  const [rule, phonePreload, wholePreload] = phoneSplashTags(phone, whole);
+
+  it('puts the copy over the page picture under its media, and preloads it under the same media', () => {
+    expect(rule.children).toBe(
+      `@media ${phone.media}{#boot-splash{background-image:${phone.css}!important}}`,
+    );
+    expect(phonePreload.attrs).toMatchObject({
+      rel: 'preload',
+      as: 'image',
+      href: phone.url,
+      media: phone.media,
+    });
+  });
+
+  it('preloads the whole picture only where the copy is not drawn, so that no screen fetches both', () => {
+    expect(wholePreload.attrs).toMatchObject({ href: whole.url, media: `not all and ${phone.media}` });
   });
 });

@@ -1,6 +1,7 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { SplashConfig } from '../../src/config/records';
-import { cssPictureOf, pictureSourcesOf } from '../../src/platform/pictureChoice';
+import type { PhonePicture, PictureSource } from '../../src/platform/pictureChoice';
+import { cssPictureOf, phonePictureOf, pictureSourcesOf } from '../../src/platform/pictureChoice';
 import { bootSplashMarkup } from '../../src/screens/bootSplashMarkup';
 
 const rootElement = '<div id="root"></div>';
@@ -16,6 +17,7 @@ export const withSplashMarkup = (html: string, markup: string): string =>
 export function bootSplashPage(
   splash: SplashConfig | undefined,
   picturesWithWebp: () => readonly string[] = () => [],
+  picturesWithPhoneCopy: () => readonly string[] = () => [],
 ): Plugin {
   let base = '/';
   return {
@@ -38,25 +40,46 @@ export function bootSplashPage(
         });
         // The first source is the one every browser that takes its type will fetch.
         const preload = background[0];
+        const phone = phonePictureOf(picturesWithPhoneCopy(), url, splash.backgroundImage, {
+          width: splash.backgroundWidth,
+          height: splash.backgroundHeight,
+        });
         return {
           html: withSplashMarkup(html, markup),
-          tags: [
-            {
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'image',
-                href: preload.url,
-                type: preload.type,
-                fetchpriority: 'high',
-              },
-              injectTo: 'head',
-            },
-          ],
+          tags: phone ? phoneSplashTags(phone, preload) : [preloadTag(preload)],
         };
       },
     },
   };
+}
+
+const preloadTag = (picture: PictureSource, media?: string): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: {
+    rel: 'preload',
+    as: 'image',
+    href: picture.url,
+    type: picture.type,
+    fetchpriority: 'high',
+    ...(media && { media }),
+  },
+  injectTo: 'head',
+});
+
+/**
+ * On a screen the phone copy serves, the page draws and fetches only that one: the rule puts it
+ * over the picture of the markup, and each picture is preloaded under its own half of the media.
+ */
+export function phoneSplashTags(phone: PhonePicture, whole: PictureSource): HtmlTagDescriptor[] {
+  return [
+    {
+      tag: 'style',
+      children: `@media ${phone.media}{#boot-splash{background-image:${phone.css}!important}}`,
+      injectTo: 'head',
+    },
+    preloadTag({ url: phone.url, type: 'image/webp' }, phone.media),
+    preloadTag(whole, `not all and ${phone.media}`),
+  ];
 }
 
 /** Stylesheets up to this size go into the page itself. */

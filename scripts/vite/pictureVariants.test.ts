@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { pictureSize } from '../../src/config/pictureSize';
-import { sharpWebpEncoder, webpCopies, webpPathOf } from './pictureVariants';
+import { phoneCopies, sharpWebpEncoder, webpCopies, webpPathOf } from './pictureVariants';
 
 type Rgb = { r: number; g: number; b: number };
 
@@ -94,5 +94,32 @@ describe('the WebP copies of the pictures', async () => {
     ['a.b/tile.JPEG', 'a.b/tile.webp'],
   ])('of %s is %s', (path, copy) => {
     expect(webpPathOf(path)).toBe(copy);
+  });
+});
+
+describe('the phone copies of the full-screen pictures', async () => {
+  const encode = await sharpWebpEncoder();
+  if (!encode) throw new Error('sharp must load on the machines the tests run on');
+
+  it('are WebP pictures 1080 pixels across in the same proportions, of pictures wider than that only', async () => {
+    const dir = publicFolder({
+      'art/splash.png': await picture('png', 1512, 2688, red),
+      'art/small.png': await picture('png', 1080, 1920, red),
+    });
+    const copies = await phoneCopies(dir, ['art/splash.png', 'art/small.png'], encode);
+    expect([...copies.keys()]).toEqual(['art/splash.png']);
+    const copy = copies.get('art/splash.png')!;
+    expect(pictureSize(copy)).toMatchObject({ format: 'WebP', width: 1080, height: 1920 });
+    expect(await colourOf(copy)).toMatchObject({ r: expect.closeTo(220, -1), g: expect.closeTo(30, -1) });
+  });
+
+  it('are left out where the name is taken or the picture cannot be read', async () => {
+    const dir = publicFolder({
+      'taken.png': await picture('png', 1600, 2000, red),
+      'broken.png': (await picture('png', 1600, 2000, red)).subarray(0, 100),
+    });
+    expect((await phoneCopies(dir, ['taken.png'], encode, ['taken.phone.webp'])).size).toBe(0);
+    const failing = async () => Promise.reject(new Error('cannot decode'));
+    expect((await phoneCopies(dir, ['broken.png'], failing)).size).toBe(0);
   });
 });

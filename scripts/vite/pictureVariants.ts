@@ -1,12 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { pictureSize } from '../../src/config/pictureSize';
+import { phoneCopyPathOf, phoneCopyWidth } from '../../src/platform/pictureChoice';
 
 export const pictureVariantsModuleId = 'virtual:picture-variants';
 const resolvedId = `\0${pictureVariantsModuleId}`;
 
-/** Encodes a PNG or JPEG file as WebP. */
-export type WebpEncoder = (picture: Uint8Array) => Promise<Uint8Array>;
+/** Encodes a PNG or JPEG file as WebP, scaled down to `width` pixels across when one is given. */
+export type WebpEncoder = (picture: Uint8Array, width?: number) => Promise<Uint8Array>;
 
 /** The name of a picture's WebP copy: beside it, with the extension changed. */
 export const webpPathOf = (path: string): string => path.replace(/\.[^./]+$/, '.webp');
@@ -19,7 +21,13 @@ export async function sharpWebpEncoder(): Promise<WebpEncoder | undefined> {
   try {
     const { default: sharp } = await import('sharp');
     sharp.cache(false);
-    return async (picture) => new Uint8Array(await sharp(picture).webp({ quality: 85 }).toBuffer());
+    return async (picture, width) =>
+      new Uint8Array(
+        await sharp(picture)
+          .resize(width ? { width } : undefined)
+          .webp({ quality: 85 })
+          .toBuffer(),
+      );
   } catch {
     return undefined;
   }
@@ -50,9 +58,34 @@ export async function webpCopies(
   return copies;
 }
 
+/**
+ * The phone copy of each full-screen picture of `pictures` that is wider than `phoneCopyWidth`: a
+ * WebP that many pixels across, which a phone decodes in a fraction of the time the whole picture
+ * takes. Where the copy's name is taken, or the picture cannot be read, there is none.
+ */
+export async function phoneCopies(
+  publicDir: string,
+  pictures: readonly string[],
+  encode: WebpEncoder,
+  taken: readonly string[] = [],
+): Promise<Map<string, Uint8Array>> {
+  const copies = new Map<string, Uint8Array>();
+  for (const path of pictures) {
+    if (taken.includes(phoneCopyPathOf(path))) continue;
+    const picture = await readFile(join(publicDir, path));
+    const width = pictureSize(picture)?.width ?? 0;
+    if (width <= phoneCopyWidth) continue;
+    const copy = await encode(picture, phoneCopyWidth).catch(() => undefined);
+    if (copy) copies.set(path, copy);
+  }
+  return copies;
+}
+
 export interface PictureVariants extends Plugin {
   /** The pictures that have a WebP copy in this build (none in the dev server); known from the build's start. */
   withWebp(): readonly string[];
+  /** The full-screen pictures that have a phone copy in this build; known from the build's start. */
+  withPhoneCopy(): readonly string[];
 }
 
 /**
@@ -64,14 +97,18 @@ export function pictureVariants(
   options: {
     readonly taken?: readonly string[];
     readonly encoder?: () => Promise<WebpEncoder | undefined>;
+    /** Full-screen pictures, which also get a phone copy. */
+    readonly fullScreen?: readonly string[];
   } = {},
 ): PictureVariants {
   let publicDir = '';
   let building = false;
   let copies = new Map<string, Uint8Array>();
+  let phone = new Map<string, Uint8Array>();
   return {
     name: 'picture-variants',
     withWebp: () => [...copies.keys()].sort(),
+    withPhoneCopy: () => [...phone.keys()].sort(),
     configResolved(config) {
       publicDir = config.publicDir;
       building = config.command === 'build' && !config.build.ssr;
@@ -82,18 +119,25 @@ export function pictureVariants(
       if (!encode) {
         this.warn('No WebP encoder could be loaded: the pictures ship without their smaller copies.');
         copies = new Map();
+        phone = new Map();
         return;
       }
       copies = await webpCopies(publicDir, pictures, encode, options.taken);
+      phone = await phoneCopies(publicDir, options.fullScreen ?? [], encode, options.taken);
     },
     resolveId: (source) => (source === pictureVariantsModuleId ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      return `export default ${JSON.stringify([...copies.keys()].sort())};\n`;
+      return (
+        `export default ${JSON.stringify([...copies.keys()].sort())};\n` +
+        `export const withPhoneCopy = ${JSON.stringify([...phone.keys()].sort())};\n`
+      );
     },
     generateBundle() {
       for (const [path, source] of copies)
         this.emitFile({ type: 'asset', fileName: webpPathOf(path), source });
+      for (const [path, source] of phone)
+        this.emitFile({ type: 'asset', fileName: phoneCopyPathOf(path), source });
     },
   };
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig, SplashConfig } from '../config/records';
-import { cssPicture, pictureSources } from '../platform/pictureSources';
+import { cssPicture, phonePicture, pictureSources } from '../platform/pictureSources';
 import { randomIntInclusive } from '../platform/random';
 import { restartAtActivity } from '../shell/navigation/moves';
 import { useAppContext } from '../shell/viewContext';
@@ -49,6 +49,11 @@ export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScr
 
   const box = { width: splash.indicatorSize, height: splash.indicatorSize };
   const logo = pictureSources(platform.assets.url, splash.logoImage);
+  // The same choice as the page's splash: on a phone, its copy of the picture.
+  const phone = phonePicture(platform.assets.url, splash.backgroundImage, {
+    width: splash.backgroundWidth,
+    height: splash.backgroundHeight,
+  });
   const ringShown = size !== undefined;
   // The page's own splash lies under this one until it goes; removed in the same commit, so that
   // no frame shows it under the screen that follows.
@@ -84,6 +89,7 @@ export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScr
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
+        ...(phone && { [`@media ${phone.media}`]: { backgroundImage: phone.css } }),
       }}
     >
       {offset && <SplashRing splash={splash} left={offset.left} top={offset.top} ringRef={ringRef} />}

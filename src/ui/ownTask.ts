@@ -11,3 +11,11 @@ export function inOwnTask(work: () => void): void {
   };
   channel.port2.postMessage(undefined);
 }
+
+/**
+ * Runs `work` in a task of its own once the next frame is painted: a tap's feedback (its ripple)
+ * is then on the screen before the work it starts, such as building a menu, holds up the page.
+ */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => inOwnTask(work));
+}

@@ -49,7 +49,8 @@ describe('PlayerSpeedControl', () => {
     const player = new FakePlayer('/audioplayer_1_0000000000');
     show(player);
     await userEvent.click(speedButton());
-    const entries = screen.getAllByRole('menuitemradio');
+    // The menu opens in the frames after the tap's own.
+    const entries = await screen.findAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
     await userEvent.click(screen.getByRole('menuitemradio', { name: label }));
     expect(player.playSpeed.state).toBe(speed);

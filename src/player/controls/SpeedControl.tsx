@@ -2,8 +2,9 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, useState } from 'react';
+import { startTransition, useId, useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { afterNextPaint } from '../../ui/ownTask';
 import { useWatch } from '../../ui/useStateHolder';
 import { playbackSpeeds } from './playbackSpeeds';
 import { usePopupMenuPlacement } from './popupMenu';
@@ -40,7 +41,11 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            // The tap's own feedback is drawn first; the menu follows in the next frames.
+            const button = event.currentTarget;
+            afterNextPaint(() => startTransition(() => setAnchor(button)));
+          }}
           sx={{ minWidth: 0, padding: '8px', textTransform: 'none' }}
         >
           {speedFace(speed)}

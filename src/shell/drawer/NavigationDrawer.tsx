@@ -8,7 +8,7 @@ import { materialGlyph } from '../../theme/GlyphIcon';
 import { cssTextStyle, muiThemeOf } from '../../theme/muiTheme';
 import { buildDrawerTheme } from '../../theme/themeConfig';
 import { cssColour } from '../../ui/colour';
-import { useWatch } from '../../ui/useStateHolder';
+import { useWatchSoon } from '../../ui/useStateHolder';
 import { ActivityTitle } from '../activityTitle';
 import { openAbout, switchActivity } from '../navigation/moves';
 import { RouteContext, useAppContext, useViewContext } from '../viewContext';
@@ -26,7 +26,8 @@ const edgeDragWidth = 20;
 export function NavigationDrawer({ config, state }: { config: DrawerConfig; state: DrawerState }) {
   const { stackNavigator } = useAppContext();
   const route = useContext(RouteContext);
-  const open = useWatch(state);
+  // Drawn in a transition: the tap's own feedback comes first, and the panel is built in slices.
+  const open = useWatchSoon(state);
   const current = useTheme().config;
 
   useEffect(() => {
