@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { muiThemeOf } from '../../theme/muiTheme';
@@ -67,12 +67,13 @@ describe('PlayerSpeedControl', () => {
     const button = speedButton();
     expect(button.getAttribute('aria-expanded')).toBe('false');
     await userEvent.click(button);
-    const menu = screen.getByRole('menu', { name: 'Playback speed' });
+    // The menu opens in the frames after the tap's own.
+    const menu = await screen.findByRole('menu', { name: 'Playback speed' });
     expect(button.getAttribute('aria-expanded')).toBe('true');
     expect(document.getElementById(button.getAttribute('aria-controls') ?? '')?.contains(menu)).toBe(true);
     const checked = screen.getAllByRole('menuitemradio', { checked: true });
     expect(checked.map((e) => e.textContent)).toEqual(['1.25x']);
-    expect(document.activeElement).toBe(checked[0]);
+    await waitFor(() => expect(document.activeElement).toBe(checked[0]));
     await userEvent.keyboard('{Escape}');
     expect(button.getAttribute('aria-expanded')).toBe('false');
   });
