@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplashPage, inlineEntryStyles } from './scripts/vite/bootSplashPage';
 import { contentFiles } from './scripts/vite/contentFiles';
-import { packagedTracks } from './scripts/vite/packagedTracks';
+import { packagedTrackEntries, packagedTracks } from './scripts/vite/packagedTracks';
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { publicFiles } from './scripts/vite/publicFiles';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
+import { trackPages } from './scripts/vite/trackPages';
 import { trackCacheName } from './src/config/cacheNames';
 import { contentPlugin } from './src/config/contentPlugin';
 import { installedApp } from './src/config/installedApp';
@@ -27,6 +28,10 @@ const pictures = pictureVariants(files.shownPictures, {
   taken: files.all,
   fullScreen: content.splash ? [content.splash.backgroundImage] : [],
 });
+// Every lyrics file the content names, wherever under public/ it lies, kept by the revision of its bytes.
+const lyricsPrecache = packagedTrackEntries(publicDirPath(import.meta.dirname), files.lyrics).map(
+  ({ path, revision }) => ({ url: path, revision }),
+);
 
 export default defineConfig({
   publicDir: publicDirPath(import.meta.dirname),
@@ -50,6 +55,9 @@ export default defineConfig({
         lang: 'en-US',
         start_url: '.',
         display: 'standalone',
+        // A link of the app opened while the installed app runs goes to that window (its launch
+        // queue), which opens the track on top of what is there.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         orientation: 'portrait',
         background_color: installed.backgroundColour,
         theme_color: installed.themeColour,
@@ -60,10 +68,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell, fonts and the pictures shown at start-up are precached so that the
-        // application opens offline; the tracks are too large for the install and are fetched
-        // by the page in the background instead.
+        // The app shell, fonts, the pictures shown at start-up and the lyrics are precached so
+        // that the application opens offline; the tracks are too large for the install and are
+        // fetched by the page in the background instead.
         globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.{png,webp}', 'icons/*.png'],
+        additionalManifestEntries: lyricsPrecache,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The first visit's page is taken over as soon as the worker is active: the tracks its
         // background fill keeps then play offline without a reload.
@@ -86,8 +95,9 @@ export default defineConfig({
         ],
       },
     }),
-    // After the service worker is written: the static ping answer and header file, then the
-    // brotli and gzip copies of every text file.
+    // After the service worker is written: a page for every track's address, the static ping
+    // answer and header file, then the brotli and gzip copies of every text file.
+    trackPages(content),
     staticHostFiles(content),
     precompress(),
   ],

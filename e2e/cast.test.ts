@@ -1,47 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { axeViolations } from './support/axe';
+import { offerDevices } from './support/cast';
 import { openPlayer, playerScreen } from './support/player';
 
 const castControl = (page: Page) => playerScreen(page).getByRole('button', { name: /^Cast/ });
 const castAnswer = (page: Page) => playerScreen(page).locator('.player-status').getAttribute('data-cast');
-
-/**
- * Every media element offers a device to cast to, as Chrome on Android does with a speaker in
- * reach; the test moves the connection along through `__remotes`.
- */
-async function offerDevices(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const remotes = new WeakMap<HTMLMediaElement, EventTarget>();
-    const made: (EventTarget & { state: string; prompts: number })[] = [];
-    Object.defineProperty(HTMLMediaElement.prototype, 'remote', {
-      configurable: true,
-      get(this: HTMLMediaElement) {
-        let remote = remotes.get(this);
-        if (!remote) {
-          const r = Object.assign(new EventTarget(), {
-            state: 'disconnected',
-            prompts: 0,
-            watchAvailability: (callback: (available: boolean) => void) => {
-              setTimeout(() => callback(true), 0);
-              return Promise.resolve(1);
-            },
-            prompt: () => {
-              r.prompts++;
-              return Promise.resolve();
-            },
-          });
-          remote = r;
-          made.push(r);
-          remotes.set(this, r);
-        }
-        return remote;
-      },
-    });
-    Object.assign(window, { __remotes: made });
-  });
-}
 
 /** The first element's connection moves to `state`, as the browser reports it. */
 const connection = (page: Page, state: string, event: string) =>

@@ -132,7 +132,8 @@ describe('an app made from another content file', () => {
     const page = await open();
     expect(await page.title()).toBe(`"${name}"`);
     const bar = page.locator('.screen-top [data-testid="dashboard-app-bar"]');
-    expect(await bar.getByRole('heading').first().innerText()).toBe(name);
+    // Their dashboard and player share the name: the heading says which screen this is.
+    await bar.getByRole('heading', { name: `${name}, home`, exact: true, level: 1 }).waitFor();
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(142, 36, 170)',
     );

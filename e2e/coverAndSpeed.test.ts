@@ -111,7 +111,7 @@ describe('cover art and playback speed on the player screen', () => {
     const control = playerScreen(page).getByRole('button', { name: /playback speed$/ });
     expect(await control.textContent()).toBe('1.0x');
     await control.click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await expect.poll(() => control.textContent()).toBe('2.0x');
   });
 });

@@ -23,7 +23,7 @@ describe('the dashboard frame and its drawer in a browser', () => {
   it('opens the audio player from the drawer over the dashboard; back returns with the drawer closed', async () => {
     const { page, errors } = await dashboard();
     await openDrawer(page);
-    await chooseDrawerEntry(page, 'Ida Fixture', 1);
+    await chooseDrawerEntry(page, 'Ida Fixture, player');
     await expect.poll(() => topRoute(page)).toBe(playerRoute);
     expect(await stackRoutes(page)).toEqual([dashboardRoute, playerRoute]);
     await expect.poll(() => drawerOpen(page)).toBe(false);
@@ -37,7 +37,7 @@ describe('the dashboard frame and its drawer in a browser', () => {
   it('pushes a second dashboard for the dashboard entry chosen on the dashboard', async () => {
     const { page } = await dashboard();
     await openDrawer(page);
-    await chooseDrawerEntry(page, 'Ida Fixture', 0);
+    await chooseDrawerEntry(page, 'Ida Fixture, home');
     await expect.poll(() => stackRoutes(page)).toEqual([dashboardRoute, dashboardRoute]);
     await expect.poll(() => drawerOpen(page)).toBe(false);
     // Both dashboards show the same tiles, the second from the cache.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { phoneViewport } from './support/browser';
-import { waitForDashboard } from './support/frame';
+import { topRoute, waitForDashboard } from './support/frame';
 import { focusedControl, focusRingDrawn, isFocused, tabSequence, tabTo } from './support/keyboard';
 import { playerScreen, trackTitle } from './support/player';
 import { aboutRoute, contactRoute, dashboardRoute, playerRoute } from './support/routes';
@@ -97,18 +97,24 @@ describe('the application by keyboard alone', () => {
     expect(await trackTitle(page)).toBe(title);
     await pressOnSlider(page, 'Home');
 
-    // Speed: the menu takes the focus, Escape closes it, and the button gets the focus back.
+    // Speed: the menu opens with the focus on the current speed, Escape closes it, and the button
+    // gets the focus back.
     const speedButton = player.getByRole('button', { name: '1.0x playback speed' });
+    const speed = (label: string) =>
+      page
+        .getByRole('menu', { name: 'Playback speed' })
+        .getByRole('menuitemradio', { name: label, exact: true });
     await tabTo(page, speedButton);
     await expectFocusOn(page, speedButton, 'the speed button');
     await page.keyboard.press('Enter');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '0.25x' }), 'the first speed');
+    await expectFocusOn(page, speed('1.0x'), 'the current speed');
+    expect(await speed('1.0x').getAttribute('aria-checked')).toBe('true');
     await page.keyboard.press('Escape');
     await expectFocusOn(page, speedButton, 'the speed button after Escape');
     await page.keyboard.press('Enter');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '0.25x' }), 'the first speed again');
-    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
-    await expectFocusOn(page, page.getByRole('menuitem', { name: '1.5x' }), 'the 1.5x entry');
+    await expectFocusOn(page, speed('1.0x'), 'the current speed again');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
+    await expectFocusOn(page, speed('1.5x'), 'the 1.5x entry');
     await page.keyboard.press('Enter');
     await expectFocusOn(
       page,
@@ -116,23 +122,36 @@ describe('the application by keyboard alone', () => {
       'the 1.5x speed button',
     );
 
-    // The playlist: opened by its toggle, its rows come before the controls; a picked row plays and
-    // is announced as the current one.
+    // The playlist: opened by its toggle, it comes before the controls as one stop, on the current
+    // row; the arrow keys move within it, and a picked row plays and is announced as the current one.
     const toggle = player.getByRole('button', { name: 'Playlist' });
     await tabTo(page, toggle);
     await page.keyboard.press('Enter');
     await expect.poll(() => player.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBeNull();
-    const third = player.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2);
-    await tabTo(page, third, { back: true });
+    const rows = player.getByRole('list', { name: 'Playlist' }).getByRole('button');
+    const third = rows.nth(2);
+    await tabTo(page, rows.first(), { back: true });
+    await expectFocusOn(page, rows.first(), 'the current playlist row');
+    await page.keyboard.press('End');
+    await expectFocusOn(page, rows.last(), 'the last playlist row');
+    await page.keyboard.press('Home');
+    await expectFocusOn(page, rows.first(), 'the first playlist row again');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
     await expectFocusOn(page, third, 'the third playlist row');
     const picked = (await third.textContent()) ?? '';
     await page.keyboard.press('Enter');
     await expect.poll(() => trackTitle(page), { timeout: 10_000 }).toBe(picked.split(' - ')[0]);
     expect(await third.getAttribute('aria-current')).toBe('true');
     await expectFocusOn(page, third, 'the picked row');
-    await tabTo(page, toggle);
-    await page.keyboard.press('Enter');
+    // One Tab leaves the list for the controls; Escape closes the panel from a row, and the toggle
+    // gets the focus back.
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(rows.nth(1))).toBe(false);
+    await tabTo(page, third);
+    await page.keyboard.press('Escape');
     await expect.poll(() => player.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBe('true');
+    await expectFocusOn(page, toggle, 'the playlist toggle after Escape');
 
     // Search: the field takes the focus; Tab goes to the bar's button and the results, never to the
     // toolbar under the bar; Escape closes it from a result row and from the field, and the search
@@ -168,7 +187,7 @@ describe('the application by keyboard alone', () => {
     await drawer.waitFor();
     await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await focusedControl(page)).toBe('button Ida Fixture');
+    expect(await focusedControl(page)).toBe('button Ida Fixture, home');
     expect(await focusRingDrawn(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expectFocusOn(page, menuButton, 'the drawer button');
@@ -232,6 +251,55 @@ describe('the application by keyboard alone', () => {
     await tabTo(page, aboutButton, { back: true });
     await page.waitForTimeout(500);
     expect(await inSight(aboutButton)).toBe(true);
+  });
+
+  it('takes Enter in the search field on to the results, and Escape from there closes the search', async () => {
+    const { page } = await app.openDashboard();
+    const searchButton = topScreen(page).getByRole('button', { name: 'Search' });
+    const field = topScreen(page).getByRole('textbox', { name: 'Search' });
+    await tabTo(page, searchButton);
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, field, 'the search field');
+    // The ring goes round the field in black on the white bar.
+    const ring = await field.evaluate((input) => {
+      const style = getComputedStyle(input.closest('.MuiInputBase-root')!);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+    expect(ring).toBe('solid 2px rgb(0, 0, 0)');
+    // With nothing to go on to, Enter leaves the focus in the field, and Escape closes the bar.
+    await page.keyboard.type('zzzzqq');
+    await topScreen(page).getByRole('status').getByText('No matches found').waitFor();
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, field, 'the field after Enter with no match');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('contact');
+    await topScreen(page).getByRole('list', { name: 'Search results' }).waitFor();
+    await page.keyboard.press('Enter');
+    const result = topScreen(page)
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Ask for a Song' });
+    await expectFocusOn(page, result, 'the first result');
+    await page.keyboard.press('Escape');
+    await expectFocusOn(page, searchButton, 'the search button after Escape');
+    expect(await topScreen(page).getByTestId('search-bar').getAttribute('data-open')).toBe('false');
+  });
+
+  it('copies a contact row with Ctrl+C, each row saying what it is', async () => {
+    const { page } = await app.openDashboard();
+    await tabTo(page, tile(page, 'Ask for a Song'));
+    await page.keyboard.press('Enter');
+    await waitForTopScreen(page, contactRoute);
+    const email = topScreen(page).getByRole('button', { name: 'songs@example.org, e-mail', exact: true });
+    await tabTo(page, email);
+    await expectFocusOn(page, email, 'the e-mail row');
+    expect(await tabSequence(page, 2)).toEqual([
+      'button example.org/ida, website',
+      'button Studio Nine, address',
+    ]);
+    await tabTo(page, email, { back: true });
+    await page.keyboard.press('Control+C');
+    await page.getByRole('status').getByText('Copied to Clipboard').waitFor();
+    expect(await topRoute(page)).toBe(contactRoute);
   });
 
   it('closes the set-as dialog with Escape and gives the focus back to the set-as button', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openContactPage } from './support/contactPage';
+import { timedMotionEnded } from './support/frame';
 import { type Box, layoutFaults, pieceBox, type ShownPiece, shownPieces } from './support/layoutBoxes';
 import { coverImage, leaveScreen, openPlayer, openPlaylist, playerScreen } from './support/player';
 import { aboutRoute, dashboardRoute } from './support/routes';
@@ -32,15 +33,7 @@ const bottom = (b: Box) => b.y + b.height;
 /** Lets fades and slides end, then records the pieces and a screenshot of what the user sees. */
 async function look(page: Page, size: Size, screen: string): Promise<ShownPiece[]> {
   await page.waitForTimeout(300);
-  // Only the timed ones: the dashboard header's follows the grid's scroll and never ends.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline === document.timeline)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await timedMotionEnded(page);
   mkdirSync(shotFolder, { recursive: true });
   await page.screenshot({ path: `${shotFolder}/${size.width}x${size.height}-${screen}.png` });
   return shownPieces(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openContactPage } from './support/contactPage';
+import { focusedControl } from './support/keyboard';
 import { aboutRoute } from './support/routes';
 import { tapAbout, topScreen } from './support/screens';
 
@@ -78,5 +79,22 @@ describe('the rate prompt in a browser', () => {
     // The launch count was read, and its write refused.
     expect(await storedNumber(page, 'rateApp_launches')).toBe(3);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the rate prompt to a screen reader', () => {
+  const app = useAppSession();
+
+  it('is described by its message, and hands the focus to the screen when it closes', async () => {
+    const { page } = await app.openDashboard({
+      storage: { rateApp_minimumDate: '1000', rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' },
+    });
+    const dialog = page.getByRole('dialog', { name: 'Rate app', description: 'Rate the fixture, please.' });
+    await dialog.waitFor();
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    // It came up by itself, so it had no control to give the focus back to: the dashboard takes it.
+    await expect.poll(() => focusedControl(page)).toBe('h1 Ida Fixture, home');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { openDrawer, waitForDashboard } from './support/frame';
+import { tabTo } from './support/keyboard';
 import { play, playerScreen, reopenPlayer } from './support/player';
 import { topScreen } from './support/screens';
 
@@ -115,5 +116,110 @@ describe('motion follows the reduced-motion setting', () => {
     await expect
       .poll(() => playerScreen(page).getByTestId('playlist-panel').getAttribute('aria-hidden'))
       .toBeNull();
+  });
+});
+
+/**
+ * Records, under the step that is running, every transition and animation of the rendering
+ * library's own pieces that begins (fades included): ripples, the pulse on a focused button, menus,
+ * tooltips, dialogs and their backdrops. The spinning ring and the seek bar show a state and are
+ * left out.
+ */
+async function recordLibraryMotion(
+  page: Page,
+): Promise<{ step(name: string): Promise<void>; steps(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    let step = '';
+    const library = (target: EventTarget | null) =>
+      target instanceof Element &&
+      target.closest(
+        '.MuiTouchRipple-root, .MuiPopover-paper, .MuiTooltip-tooltip, .MuiDialog-container, .MuiBackdrop-root, .MuiSnackbarContent-root',
+      ) !== null;
+    const note = (event: Event) => {
+      if (library(event.target)) seen.add(step);
+    };
+    document.addEventListener('transitionrun', note, true);
+    document.addEventListener('animationstart', note, true);
+    Object.assign(window, { __libraryMotion: { seen, setStep: (name: string) => (step = name) } });
+  });
+  type Recorder = { seen: Set<string>; setStep(name: string): void };
+  return {
+    step: (name) =>
+      page.evaluate(
+        ({ name }) => (window as unknown as { __libraryMotion: Recorder }).__libraryMotion.setStep(name),
+        { name },
+      ),
+    steps: () =>
+      page.evaluate(() => [...(window as unknown as { __libraryMotion: Recorder }).__libraryMotion.seen]),
+  };
+}
+
+/**
+ * Which of the library's motions ran on the player. Where motion is `expected`, each step waits
+ * until its own has begun, so that a late start is not counted to the step after it; otherwise each
+ * step gives it half a second.
+ */
+async function libraryStepsThatMove(page: Page, expected: boolean): Promise<string[]> {
+  await waitForDashboard(page);
+  await reopenPlayer(page);
+  const motion = await recordLibraryMotion(page);
+  const settle = () => page.waitForTimeout(500);
+  const stepDone = async (name: string) => {
+    if (expected) await expect.poll(() => motion.steps(), { timeout: 10_000 }).toContain(name);
+    else await settle();
+  };
+  const speedButton = playerScreen(page).getByRole('button', { name: /playback speed$/ });
+
+  await motion.step('ripple');
+  const { x, y, width, height } = (await speedButton.boundingBox())!;
+  await page.mouse.move(x + width / 2, y + height / 2);
+  await page.mouse.down();
+  await stepDone('ripple');
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  await settle();
+
+  await motion.step('tooltip');
+  await speedButton.hover();
+  await page.getByRole('tooltip', { name: 'Change playback speed' }).waitFor();
+  await stepDone('tooltip');
+  await page.mouse.move(0, 0);
+  await settle();
+
+  await motion.step('menu');
+  await speedButton.click();
+  await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+  await stepDone('menu');
+  await page.keyboard.press('Escape');
+  await settle();
+
+  await motion.step('pulse on the focused button');
+  await tabTo(page, playerScreen(page).getByRole('button', { name: 'Next track' }));
+  await stepDone('pulse on the focused button');
+
+  await motion.step('dialog');
+  await playerScreen(page).getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await page.getByRole('dialog').waitFor();
+  await stepDone('dialog');
+  return (await motion.steps()).filter((step) => step !== '');
+}
+
+describe('the rendering library’s own motion follows the reduced-motion setting', () => {
+  const app = useAppSession();
+  const steps = ['ripple', 'tooltip', 'menu', 'pulse on the focused button', 'dialog'];
+
+  it('ripples, pulses, grows and fades by default', async () => {
+    const { page } = await app.open();
+    expect((await libraryStepsThatMove(page, true)).sort()).toEqual([...steps].sort());
+  });
+
+  it('shows and hides at once, with no ripple or pulse, when the user asks for less motion', async () => {
+    const { page } = await app.open();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await libraryStepsThatMove(page, false)).toEqual([]);
+    // The dialog is there and usable all the same.
+    await page.getByRole('dialog').getByRole('button').first().waitFor();
   });
 });

@@ -43,7 +43,7 @@ describe('coming back to a page the browser discarded, in Chromium', () => {
     const { page, context } = await app.open();
     await openPlayer(page);
     await speedControl(page).click();
-    await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
     await next(page);
     await expect.poll(() => trackTitle(page)).toBe(tracks[1].title);
     await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);

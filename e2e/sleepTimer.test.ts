@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/appSession';
 import { axeViolations } from './support/axe';
+import { timedMotionEnded } from './support/frame';
 import { tabTo } from './support/keyboard';
 import { freeze, restoreAfterDiscard } from './support/lifecycle';
 import {
@@ -31,15 +32,7 @@ import { waitForTopScreen } from './support/screens';
 
 /** What axe finds once the menus' and the screen's transitions have ended. */
 async function violationsWhenStill(page: Page): Promise<string[]> {
-  // Only the timed ones: the dashboard header below follows its grid's scroll and never ends.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline === document.timeline)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await timedMotionEnded(page);
   return axeViolations(page);
 }
 

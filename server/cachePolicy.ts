@@ -14,6 +14,8 @@ const unversioned = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.w
 export function cacheControlFor(relativePath: string): string {
   if (relativePath.startsWith('assets/')) return immutable;
   if (unversioned.has(relativePath)) return noCache;
+  // The pages of the tracks' addresses (and of a missing one) name this release's scripts.
+  if (relativePath.startsWith('track/') || relativePath === '404.html') return noCache;
   if (relativePath.startsWith('downloaded_assets/')) return packaged;
   return moderate;
 }

@@ -144,7 +144,10 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     url: '/*',
     handler: async (request, reply) => {
       const path = requestedFile(request.url);
-      if (path === undefined || !(await sendBuildFile(build, request, reply, path)))
+      if (path === undefined) return reply.callNotFound();
+      if (await sendBuildFile(build, request, reply, path)) return reply;
+      // A folder's address without its "/" (a track's page): its index, as static hosts answer it.
+      if (posix.extname(path) !== '' || !(await sendBuildFile(build, request, reply, `${path}/index.html`)))
         return reply.callNotFound();
       return reply;
     },

@@ -21,13 +21,13 @@ async function openBenchPage(app: AppSession): Promise<Page> {
 async function countPositions(page: Page): Promise<void> {
   await page.evaluate((route) => {
     const bench = (window as unknown as { __bench: { positions: number } }).__bench;
-    const seekBar = document.querySelector(
-      `.screen-top[data-route="${route}"] [aria-label="Playback position"]`,
-    );
-    if (!seekBar) throw new Error('No seek bar on the player screen');
+    // The thumb is drawn at every position; what the slider tells assistive technology moves in
+    // steps and counts no drawing.
+    const thumb = document.querySelector(`.screen-top[data-route="${route}"] .MuiSlider-thumb`);
+    if (!thumb) throw new Error('No seek bar on the player screen');
     new MutationObserver((changes) => {
       bench.positions += changes.length;
-    }).observe(seekBar, { attributes: true, attributeFilter: ['aria-valuenow'] });
+    }).observe(thumb, { attributes: true, attributeFilter: ['style'] });
   }, playerRoute);
 }
 

@@ -28,9 +28,9 @@ export async function openDrawer(page: Page): Promise<void> {
 export const drawerOpen = async (page: Page): Promise<boolean> =>
   (await page.locator('[aria-label="Navigation drawer"][data-open="true"]').count()) > 0;
 
-/** Taps the drawer row with this title; `index` picks among rows of the same title. */
-export async function chooseDrawerEntry(page: Page, title: string, index = 0): Promise<void> {
-  await drawerPanel(page).getByRole('button', { name: title, exact: true }).nth(index).click();
+/** Taps the drawer row of this name ("Ida Fixture, player" where two activities share a title). */
+export async function chooseDrawerEntry(page: Page, name: string): Promise<void> {
+  await drawerPanel(page).getByRole('button', { name, exact: true }).click();
 }
 
 /** The system back action, as the browser's back button gives it. */
@@ -107,4 +107,30 @@ export async function drawnColours(
     for (let i = 0; i < rgba.length; i += 4) colours.push((rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2]);
     return colours;
   }, png);
+}
+
+/** The dashboard tile of the activity with this title, on the screen on top. */
+export const tile = (page: Page, title: string) =>
+  page
+    .locator('.screen-top')
+    .getByRole('list', { name: 'Activities' })
+    .getByRole('button', { name: title, exact: true });
+
+/**
+ * Waits for the page's timed motion to end: fades, slides, ripples. Motion that repeats for ever
+ * (a spinning ring, a focus pulse) and motion that follows a scroll (the dashboard's app bar)
+ * never ends, so it is not waited for.
+ */
+export async function timedMotionEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.timeline === document.timeline && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }

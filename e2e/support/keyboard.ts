@@ -4,13 +4,15 @@ import type { Locator, Page } from 'playwright-core';
 export const isFocused = (locator: Locator): Promise<boolean> =>
   locator.evaluate((e) => e === document.activeElement);
 
-/** The focused element as a line: its role or tag and its name (label or text). */
+/** The focused element as a line: its role or tag and its name (label, or the text it reads out). */
 export const focusedControl = (page: Page): Promise<string> =>
   page.evaluate(() => {
     const e = document.activeElement;
     if (!e || e === document.body) return 'body';
     const role = e.getAttribute('role') ?? e.tagName.toLowerCase();
-    const name = e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '';
+    const read = e.cloneNode(true) as Element;
+    for (const hidden of read.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    const name = e.getAttribute('aria-label') ?? read.textContent?.trim() ?? '';
     return `${role} ${name}`;
   });
 

@@ -1,11 +1,21 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { checkContent, readContentText, shownFile } from '../../src/config/loadContent';
 import { publicFile } from '../../src/config/publicFiles';
 import { type CatalogueFiles, keywordsOf, named, type Output, time } from './catalogue';
 import { contentText, playerOf, type RawContent, type RawPlayer, writeAtomically } from './contentFile';
 import { notMp3Reason, sourcesOf, titleFromFileName } from './sources';
+import { type FoundLyrics, lyricsEnding, lyricsNote, lyricsOf } from './trackLyrics';
 import { readTrackTags, type TrackTags } from './trackTags';
 
 const hashOf = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
@@ -21,6 +31,8 @@ interface Accepted {
   readonly path: string;
   readonly tags: TrackTags;
   readonly info: { readonly title: string; readonly artist?: string };
+  /** Its lyrics and where they go, when it has any. */
+  readonly lyrics?: { readonly path: string; readonly found: FoundLyrics };
 }
 
 /** The bytes of a file the user named, or why there are none to read. */
@@ -63,10 +75,7 @@ async function commit(
     for (const file of made.reverse()) rmSync(file, { force: true, recursive: true });
   };
   try {
-    for (const [i, { source, path }] of accepted.entries()) {
-      out.progress(`copying [${i + 1}/${accepted.length}] ${shownFile(source)}`);
-      await turn();
-      if (stop.aborted) break;
+    const place = (path: string, write: (file: string) => void) => {
       const target = join(files.publicDir, path);
       // The first folder it had to make, if any: it goes too when the copies go.
       const folder = mkdirSync(dirname(target), { recursive: true });
@@ -75,8 +84,19 @@ async function commit(
       // A copy cut off half way never takes the name the content gives it.
       const partial = `${target}.partial`;
       made.push(partial);
-      copyFileSync(source, partial);
+      write(partial);
       renameSync(partial, target);
+    };
+    for (const [i, { source, path, lyrics }] of accepted.entries()) {
+      out.progress(`copying [${i + 1}/${accepted.length}] ${shownFile(source)}`);
+      await turn();
+      if (stop.aborted) break;
+      place(path, (file) => copyFileSync(source, file));
+      const found = lyrics?.found;
+      if (lyrics && found)
+        place(lyrics.path, (file) =>
+          found.from === 'file' ? copyFileSync(found.file, file) : writeFileSync(file, found.text),
+        );
     }
     await turn();
     if (stop.aborted) {
@@ -125,13 +145,26 @@ async function appendTracks(
     else if (!tags) refuse(source, notMp3Reason(source));
     else if (same) refuse(source, `the same audio as track ${same}, left out`);
     if (typeof bytes === 'string' || !tags || same) continue;
+    const lyrics = await lyricsOf(source, bytes, tags.frameMs);
+    if (lyrics.problem) {
+      refuse(source, `its lyrics do not pass the checks: ${lyrics.problem}`);
+      continue;
+    }
+    if (lyrics.note) out.problem(`${shownFile(source)}: ${lyrics.note}`);
     const info = {
       title: tags.title ?? titleFromFileName(source),
       ...(tags.artist === undefined ? {} : { artist: tags.artist }),
     };
-    const path = `${folder}/track_${hash.slice(0, 16)}.mp3`;
-    accepted.push({ source, path, tags, info });
-    player.trackSource.tracks.push({ sourceType: 'assets', path, info });
+    const name = `${folder}/track_${hash.slice(0, 16)}`;
+    const path = `${name}.mp3`;
+    const placed = lyrics.found && { path: `${name}${lyricsEnding(lyrics.found)}`, found: lyrics.found };
+    accepted.push({ source, path, tags, info, ...(placed ? { lyrics: placed } : {}) });
+    player.trackSource.tracks.push({
+      sourceType: 'assets',
+      path,
+      info,
+      ...(placed ? { lyrics: placed.path } : {}),
+    });
     player.searchKeywords.push(...keywordsOf(basename(source).normalize('NFC'), info));
     known.set(hash, named(player.trackSource.tracks.at(-1)!, player.trackSource.tracks.length - 1));
   }
@@ -180,10 +213,10 @@ export async function addTracks(
     return 1;
   }
   const first = player.trackSource.tracks.length - accepted.length;
-  accepted.forEach(({ source, tags, info }, i) => {
+  accepted.forEach(({ source, tags, info, lyrics }, i) => {
     const artist = info.artist ? ` by ${info.artist}` : ', no artist';
     out.line(
-      `added ${first + i + 1} "${info.title}"${artist}, ${time(tags.seconds)}, ${tags.hasCover ? 'with' : 'no'} cover <- ${shownFile(source)}`,
+      `added ${first + i + 1} "${info.title}"${artist}, ${time(tags.seconds)}, ${tags.hasCover ? 'with' : 'no'} cover${lyricsNote(lyrics?.found)} <- ${shownFile(source)}`,
     );
   });
   const leftOut =

@@ -1,6 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { readContent, shownFile } from '../../src/config/loadContent';
+import { lyricsFormOf } from '../../src/config/lyricsText';
 import { publicFile } from '../../src/config/publicFiles';
 import {
   contentText,
@@ -53,7 +54,12 @@ export async function listTracks(files: CatalogueFiles, out: Output): Promise<nu
       else facts = found.why === 'missing' ? 'missing' : 'not a file under public/';
     }
     const artist = track.info.artist ? ` - ${track.info.artist}` : '';
-    out.line(`${String(i + 1).padStart(width)}  ${facts}  ${track.info.title}${artist}  (${track.path})`);
+    const lyrics = track.lyrics
+      ? `  + ${lyricsFormOf(track.lyrics) === 'synced' ? 'synced' : 'plain'} lyrics`
+      : '';
+    out.line(
+      `${String(i + 1).padStart(width)}  ${facts}  ${track.info.title}${artist}  (${track.path})${lyrics}`,
+    );
   }
   out.line(`${tracks.length} tracks.`);
   return 0;
@@ -106,15 +112,16 @@ export function removeTrack(files: CatalogueFiles, which: string, out: Output): 
   writeAtomically(files.contentFile, contentText(content));
   out.line(`removed ${index + 1} "${track.info.title}"; ${tracks.length} tracks left.`);
   if (!keywords) out.line('Its search keywords were not found in the usual place; look over searchKeywords.');
-  if (track.sourceType === 'assets' && !tracks.some((t) => t.path === track.path)) {
-    // Nothing outside the public folder is ever deleted, whatever the content file names.
-    const found = publicFile(files.publicDir, track.path);
+  // Nothing outside the public folder is ever deleted, whatever the content file names.
+  const deleteUnused = (path: string) => {
+    const found = publicFile(files.publicDir, path);
     if (found.ok) {
-      rmSync(join(files.publicDir, track.path), { force: true });
-      out.line(`deleted ${track.path}`);
-    } else if (found.why !== 'missing')
-      out.line(`left ${JSON.stringify(track.path)} alone: ${found.problem}`);
-  }
+      rmSync(join(files.publicDir, path), { force: true });
+      out.line(`deleted ${path}`);
+    } else if (found.why !== 'missing') out.line(`left ${JSON.stringify(path)} alone: ${found.problem}`);
+  };
+  if (track.sourceType === 'assets' && !tracks.some((t) => t.path === track.path)) deleteUnused(track.path);
+  if (track.lyrics && !tracks.some((t) => t.lyrics === track.lyrics)) deleteUnused(track.lyrics);
   return 0;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -49,6 +49,24 @@ const trackFiles = (publicDir: string): string[] =>
   readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.includes('track_'));
 
 describe('npm run catalogue', () => {
+  it('lists into a reader that stops early (`| head`) without a broken-pipe error', async () => {
+    const project = writeFixtureProject();
+    const { INIT_CWD: _, ...env } = process.env;
+    const child = spawn('npm', ['--prefix', repo, 'run', '--silent', 'catalogue', '--', 'list'], {
+      cwd: project.root,
+      env: { ...env, CONTENT_FILE: project.contentFile, CONTENT_PUBLIC_DIR: project.publicDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // The reader is gone before the first line: every line of the listing meets a closed pipe.
+    child.stdout.destroy();
+    let err = '';
+    child.stderr.on('data', (chunk) => {
+      err += chunk;
+    });
+    const status = await new Promise<number | null>((done) => child.on('close', done));
+    expect({ status, err }).toEqual({ status: 0, err: '' });
+  }, 60_000);
+
   it('adds a folder: says what it added, what it left out and why, and fails for the broken file', () => {
     const project = writeFixtureProject();
     album(join(project.root, 'songs'));

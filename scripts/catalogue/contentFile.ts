@@ -7,6 +7,7 @@ export interface RawTrack {
   sourceType: string;
   path: string;
   info: { title: string; artist?: string };
+  lyrics?: string;
 }
 
 export interface RawPlayer {

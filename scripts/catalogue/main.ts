@@ -13,10 +13,18 @@ const usage = `npm run catalogue -- <command>
 
 CONTENT_FILE and CONTENT_PUBLIC_DIR name another content file and public folder.`;
 
-/** A terminal gets one progress line rewritten in place; a log gets none. */
+/**
+ * A terminal gets one progress line rewritten in place; a log gets none. A reader that stops
+ * early (`| head`) closes the pipe: the rest of the lines are not wanted, and the command goes on.
+ */
 function consoleOutput(): Output {
   const tty = process.stderr.isTTY;
   let open = false;
+  let readerGone = false;
+  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    readerGone = true;
+  });
   const clear = () => {
     if (open) process.stderr.write('\r\x1b[K');
     open = false;
@@ -24,7 +32,7 @@ function consoleOutput(): Output {
   return {
     line: (text) => {
       clear();
-      console.log(text);
+      if (!readerGone) console.log(text);
     },
     problem: (text) => {
       clear();

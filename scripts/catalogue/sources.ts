@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
+import { lyricsFileBeside } from './trackLyrics';
 
 // What `catalogue add` is given: files, and folders whose MP3 files it takes.
 
@@ -62,7 +63,9 @@ export function sourcesOf(args: readonly string[]): Sources {
       else others.push({ file, why: kind === 'file' ? notMp3Reason(file) : 'not a file' });
     }
   }
-  return { files, others };
+  // The lyrics beside an MP3 go in with it.
+  const lyrics = new Set(files.filter(isMp3Name).map(lyricsFileBeside));
+  return { files: files.filter((f) => !lyrics.has(f)), others: others.filter((o) => !lyrics.has(o.file)) };
 }
 
 /**

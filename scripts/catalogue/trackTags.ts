@@ -7,7 +7,12 @@ export interface TrackTags {
   /** Seconds of audio. */
   readonly seconds: number;
   readonly hasCover: boolean;
+  /** Milliseconds of one audio frame, for lyrics timed in frames. */
+  readonly frameMs?: number;
 }
+
+/** Samples in one frame of layer 3: 1152 in MPEG 1, 576 in MPEG 2 and 2.5. */
+const samplesPerFrame = (codec: string): number => (/MPEG 1 /.test(codec) ? 1152 : 576);
 
 const present = (text: string | undefined): string | undefined => {
   const trimmed = text?.trim();
@@ -30,9 +35,10 @@ export async function readTrackTags(bytes: Uint8Array): Promise<TrackTags | unde
   } catch {
     return undefined;
   }
-  const { codec, duration } = metadata.format;
+  const { codec, duration, sampleRate } = metadata.format;
   if (!codec?.includes('Layer 3') || !duration) return undefined;
   return {
+    ...(sampleRate ? { frameMs: (samplesPerFrame(codec) * 1000) / sampleRate } : {}),
     title: present(metadata.common.title),
     artist: present(metadata.common.artist),
     seconds: duration,

@@ -8,6 +8,8 @@ export interface ContentFiles {
   readonly all: readonly string[];
   /** The packaged tracks. */
   readonly tracks: readonly string[];
+  /** The tracks' lyrics files. */
+  readonly lyrics: readonly string[];
 }
 
 const unique = (paths: readonly string[]): string[] => [...new Set(paths)].sort();
@@ -16,18 +18,22 @@ export function contentFiles(content: Content): ContentFiles {
   const shown: string[] = [];
   const other: string[] = [];
   const tracks: string[] = [];
+  const lyrics: string[] = [];
   if (content.splash) shown.push(content.splash.backgroundImage, content.splash.logoImage);
   for (const { config, dashboardTiles } of content.activities) {
     for (const tile of Object.values(dashboardTiles)) shown.push(tile.image);
     if (config.kind === 'contact')
       for (const entry of config.stripEntries) if (entry.image) other.push(entry.image);
     if (config.kind === 'audioPlayer')
-      for (const track of config.trackSource.tracks)
+      for (const track of config.trackSource.tracks) {
         if (track.sourceType === 'assets') tracks.push(track.path);
+        if (track.lyrics !== undefined) lyrics.push(track.lyrics);
+      }
   }
   return {
     shownPictures: unique(shown),
     tracks: unique(tracks),
-    all: unique([...shown, ...other, ...tracks]),
+    lyrics: unique(lyrics),
+    all: unique([...shown, ...other, ...tracks, ...lyrics]),
   };
 }

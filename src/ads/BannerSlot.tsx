@@ -4,6 +4,8 @@ import type { ActivityConfig } from '../config/records';
 import { useAppContext } from '../shell/viewContext';
 import type { BannerAdManager } from './bannerAdManager';
 
+const shortScreen = '@media (max-height: 500px)';
+
 /**
  * The bottom bar of an activity screen holding its banner, or nothing when the activity has no
  * banner. The choice of unit is kept for the life of the screen, so a rebuild does not reload the ad.
@@ -27,7 +29,9 @@ export function BannerSlot({
       component="aside"
       aria-label="Advertisement"
       data-banner-slot=""
-      sx={{ flex: 'none', borderTop: '0.5px solid #000', pt: '16px' }}
+      // On a short window (a phone held sideways, a zoomed page) the slot gives up its spacing, so
+      // that the screen keeps what height it can for its own content.
+      sx={{ flex: 'none', borderTop: '0.5px solid #000', pt: '16px', [shortScreen]: { pt: 0 } }}
     >
       <Box
         sx={{

@@ -13,6 +13,7 @@ import '../shell/navigation/screenStack.css';
 import { useSnackBarHost } from '../shell/dialogs/useSnackBarHost';
 import { StackScreen } from '../shell/navigation/StackScreen';
 import { AppContext, type AppContextValue, RouteContext } from '../shell/viewContext';
+import { LinkOpener } from './links/LinkOpener';
 import { type AppServices, shellPortsOf } from './services';
 
 /** On the screen stack while a move's screens are being built. */
@@ -94,6 +95,7 @@ export function AppRoot({ config, platform, services, stackNavigator }: AppRootP
         {platform.adBridge.InterstitialHost && <platform.adBridge.InterstitialHost />}
         {dialogHost.view}
         {snackBars.view}
+        <LinkOpener />
       </ThemeProvider>
     </AppContext.Provider>
   );

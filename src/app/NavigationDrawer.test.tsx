@@ -19,26 +19,33 @@ describe('the navigation drawer', () => {
     const drawer = openDrawer();
     expect(drawer.getByRole('heading', { name: 'Ida Fixture' })).toBeTruthy();
     expect(drawer.getByText('All the songs of Ida Fixture')).toBeTruthy();
-    const rows = drawer.getAllByRole('button').map((b) => b.textContent);
-    expect(rows).toEqual(['Ida Fixture', 'Ida Fixture', 'Ask for a Song', 'About']);
+    // The dashboard and the audio player share a title: their rows are told apart by what they open.
+    const rows = drawer.getAllByRole('button');
+    const names = ['Ida Fixture, home', 'Ida Fixture, player', 'Ask for a Song', 'About'];
+    expect(names.map((name) => drawer.getByRole('button', { name }))).toEqual(rows);
+    expect(rows.map((b) => b.querySelector('[aria-hidden]:not(svg)')?.textContent ?? b.textContent)).toEqual([
+      'Ida Fixture',
+      'Ida Fixture',
+      'Ask for a Song',
+      'About',
+    ]);
     expect(drawer.getAllByRole('separator')).toHaveLength(2);
   });
 
   it.each([
     ['Ask for a Song', routes.contact],
-    ['Ida Fixture', routes.dashboard],
+    ['Ida Fixture, home', routes.dashboard],
   ])('closes on %s and opens it over the dashboard', async (entry, route) => {
     const app = renderApp({ makeConfig: withoutSplash });
     const drawer = openDrawer();
-    // The dashboard's own entry comes first, the audio player shares its title.
-    fireEvent.click(drawer.getAllByRole('button', { name: entry })[0]);
+    fireEvent.click(drawer.getByRole('button', { name: entry }));
     await waitFor(() => expect(names(app)).toEqual([routes.dashboard, route]));
     await waitFor(() => expect(drawerShown()).toBe(false));
   });
 
   it('opens the audio player from its entry, and back returns to the dashboard with the drawer closed', async () => {
     const app = renderApp({ makeConfig: withoutSplash });
-    fireEvent.click(openDrawer().getAllByRole('button', { name: 'Ida Fixture' })[1]);
+    fireEvent.click(openDrawer().getByRole('button', { name: 'Ida Fixture, player' }));
     await waitFor(() => expect(names(app)).toEqual([routes.dashboard, routes.audioPlayer]));
     act(() => {
       app.platform.backChannel.pressBack();

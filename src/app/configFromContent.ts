@@ -50,6 +50,7 @@ function activityConfig(
               sourceType: track.sourceType,
               path: track.path,
               info: track.info,
+              ...(track.lyrics === undefined ? {} : { lyrics: track.lyrics }),
             })),
           ),
         },

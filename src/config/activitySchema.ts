@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { lyricsFormOf } from './lyricsText';
 import { audioSourceTypes, bannerAdKinds, interstitialAdKinds, menuActionNames } from './names';
 import { assetPathPattern } from './publicFiles';
 import {
@@ -56,9 +57,26 @@ export const audioTrackSchema = record({
   sourceType: oneOf(audioSourceTypes).describe('"assets": a packaged file; "network": an address.'),
   path: text().describe('The packaged file under public/, or the address of a network track.'),
   info: trackInfoSchema.describe('What the player shows of the track.'),
+  description: text()
+    .optional()
+    .describe(
+      'A line about the song for the previews of its link; absent, "Listen to" the title and the artist.',
+    ),
+  lyrics: assetPath('its lyrics file')
+    .optional()
+    .describe('Its lyrics under public/: ".lrc" lines with [mm:ss.xx] times, or ".txt" plain text.'),
 })
   // A packaged track is a file under public/ like every other the content names.
   .superRefine((track, context) => {
+    if (track.lyrics !== undefined && lyricsFormOf(track.lyrics) === undefined)
+      context.addIssue({
+        code: 'custom',
+        path: ['lyrics'],
+        input: track.lyrics,
+        message: expected('a lyrics file ending in ".lrc" (synced) or ".txt" (plain)')({
+          input: track.lyrics,
+        }),
+      });
     if (track.sourceType === 'assets' && !assetPathPattern.test(track.path))
       context.addIssue({
         code: 'custom',

@@ -4,6 +4,7 @@ import { fieldPath, issueLines } from './contentIssues';
 import { crossChecks } from './contentRules';
 import { contentSchema } from './contentSchema';
 import { jsonSyntaxError } from './jsonSyntax';
+import { lyricsProblemLine, readLyricsFile } from './lyricsFile';
 import { type PictureSize, pictureSize } from './pictureSize';
 import { publicFile, shownFile, strayPublicLinks } from './publicFiles';
 import type { Content } from './records';
@@ -108,6 +109,19 @@ function assetProblems(content: Content, publicDir: string, named: Set<string>):
     return size;
   };
 
+  // Each problem of a lyrics file names the file and its line.
+  const lyrics = (at: string, path: string) => {
+    const found = find(path);
+    if (!found.ok) {
+      problems.push(`${at}: ${found.problem}`);
+      return;
+    }
+    const read = readLyricsFile(found.file);
+    if (!read.ok)
+      for (const problem of read.problems)
+        problems.push(`${at}: ${lyricsProblemLine(shownFile(found.file), problem)}`);
+  };
+
   const splash = content.splash;
   if (splash) {
     const size = picture('splash.backgroundImage', splash.backgroundImage, {
@@ -144,12 +158,13 @@ function assetProblems(content: Content, publicDir: string, named: Set<string>):
       });
     if (config.kind === 'audioPlayer')
       config.trackSource.tracks.forEach((track, j) => {
+        const trackAt = `activities[${i}].config.trackSource.tracks[${j}]`;
+        if (track.lyrics !== undefined) lyrics(`${trackAt}.lyrics`, track.lyrics);
         if (track.sourceType !== 'assets') return;
-        const at = `activities[${i}].config.trackSource.tracks[${j}].path`;
         const found = find(track.path);
-        if (!found.ok) problems.push(`${at}: ${found.problem}`);
+        if (!found.ok) problems.push(`${trackAt}.path: ${found.problem}`);
         else if (!looksLikeMp3(readHead(found.file)))
-          problems.push(`${at}: expected an MP3 file, found another kind of file`);
+          problems.push(`${trackAt}.path: expected an MP3 file, found another kind of file`);
       });
   });
   return problems;

@@ -166,6 +166,8 @@ export interface AudioTrack {
   readonly sourceType: AudioSourceType;
   readonly path: string;
   readonly info: TrackInfo;
+  /** Its lyrics file under the public folder (".lrc" synced, ".txt" plain), when it has one. */
+  readonly lyrics?: string;
 }
 
 /**

@@ -33,9 +33,14 @@ function openContact(options: Parameters<typeof renderApp>[0] = {}) {
   return { app, rows };
 }
 
-function row(name: string) {
-  return within(screen.getByRole('list')).getByRole('button', { name });
+/** The row showing `text`; its name goes on to say what the text is. */
+function row(text: string) {
+  return within(screen.getByRole('list')).getByRole('button', {
+    name: (name) => name.startsWith(`${text}, `),
+  });
 }
+
+const shownTextOf = (row: HTMLElement) => row.querySelector('.MuiListItemText-primary')?.textContent;
 
 async function flush() {
   await act(async () => {});
@@ -55,23 +60,54 @@ describe('contact page', () => {
     ],
   ])('lists the rows in order with %s, each with its icon', (_, phones, texts) => {
     const { rows } = openContact({ makeConfig: withPhones(phones) });
-    expect(rows().map((r) => r.textContent)).toEqual(texts);
+    expect(rows().map(shownTextOf)).toEqual(texts);
     const icons = rows().map((r) => r.querySelector('svg')?.getAttribute('data-glyph'));
     expect(icons).toEqual([...phones.map(() => 'e4a2'), 'e6f3', 'e952', 'e840']);
   });
 
+  it('names each row by its text and what the text is, and describes what a tap does', () => {
+    openContact({ makeConfig: withPhones([{ number: '555 0100' }]) });
+    const list = within(screen.getByRole('list'));
+    const heard = [
+      ['555 0100, phone', 'Call'],
+      ['songs@example.org, e-mail', 'Send email'],
+      ['example.org/ida, website', 'Open website'],
+      ['Studio Nine, address', 'Open maps'],
+    ];
+    expect(heard.map(([name, description]) => list.getByRole('button', { name, description }))).toEqual(
+      list.getAllByRole('button'),
+    );
+  });
+
+  it.each([
+    ['Control+C', { ctrlKey: true }],
+    ['⌘C', { metaKey: true }],
+  ])('copies the focused row with %s, confirms it and opens nothing', async (_, modifier) => {
+    const { app } = openContact();
+    const target = row('Studio Nine');
+    fireEvent.keyDown(target, { key: 'c', ...modifier });
+    fireEvent.keyDown(target, { key: 'c' });
+    fireEvent.keyDown(target, { key: 'c', ...modifier, shiftKey: true });
+    await flush();
+    expect(app.platform.clipboard.texts).toEqual(['Studio Nine']);
+    expect(screen.getByRole('status').textContent).toBe('Copied to Clipboard');
+    expect(app.platform.urlLauncher.asked).toEqual([]);
+  });
+
   it('shows the header title, the empty subtitle line and the description in the band', () => {
     openContact();
-    const lines = screen.getByTestId('contact-header').querySelectorAll('p');
+    const lines = screen.getByTestId('contact-header').querySelectorAll('h2, p');
     expect([...lines].map((p) => p.textContent)).toEqual(['Ask Ida', '', 'Tell us what to play next']);
-    expect(screen.getByRole('heading', { name: 'Ask for a Song' })).toBeTruthy();
+    // The app bar's title heads the screen; the band's title is a heading of its own under it.
+    expect(screen.getByRole('heading', { name: 'Ask for a Song', level: 1 })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ask Ida', level: 2 })).toBe(lines[0]);
   });
 
   it('draws the header lines in black on the configured green, which white would not read on', () => {
     openContact();
     const band = screen.getByTestId('contact-header');
     expect(getComputedStyle(band).backgroundColor).toBe('#39ad51');
-    const colours = [...band.querySelectorAll('p')].map((p) => getComputedStyle(p).color);
+    const colours = [...band.querySelectorAll('h2, p')].map((p) => getComputedStyle(p).color);
     expect(colours).toEqual(['#000000', '#000000', '#000000']);
   });
 

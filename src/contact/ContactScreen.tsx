@@ -30,14 +30,18 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
   const rows = contactRows(config, platform.deviceInfo.os);
   return (
     <ActivityScaffold activity={config}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* The band and the rows scroll as one: on a short or zoomed window the band alone would
+          fill the height and leave no row in reach. */}
+      <Box sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Paper
             elevation={4}
             square
             data-testid="contact-header"
             sx={{
-              height: bandHeight,
+              // Grows with larger text rather than cutting its lines.
+              minHeight: bandHeight,
+              boxSizing: 'border-box',
               flexShrink: 0,
               display: 'flex',
               flexDirection: 'column',
@@ -47,11 +51,11 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
               backgroundImage: 'none',
             }}
           >
-            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} />
+            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} heading />
             <HeaderLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
             <HeaderLine style={onBand(text.subtitle2)} text={config.headerDescription} />
           </Paper>
-          <List sx={{ flex: 1, overflowY: 'auto', pt: `${firstRowGap}px`, pb: 0 }}>
+          <List sx={{ flex: '1 0 auto', pt: `${firstRowGap}px`, pb: 0 }}>
             {rows.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: compiled-in rows never change order; numbers may repeat
               <li key={i}>
@@ -86,10 +90,21 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
   );
 }
 
-/** A header line keeps its line height even when its text is empty. */
-function HeaderLine({ style, text }: { readonly style: TextStyle | undefined; readonly text: string }) {
+/** A header line keeps its line height even when its text is empty; the band's title is a heading. */
+function HeaderLine({
+  style,
+  text,
+  heading = false,
+}: {
+  readonly style: TextStyle | undefined;
+  readonly text: string;
+  readonly heading?: boolean;
+}) {
   return (
-    <Box component="p" sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}>
+    <Box
+      component={heading && text ? 'h2' : 'p'}
+      sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}
+    >
       {text}
     </Box>
   );

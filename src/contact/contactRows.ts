@@ -12,6 +12,8 @@ export interface ContactRowData {
   readonly target: string;
   /** Names the action; not displayed. */
   readonly actionLabel: string;
+  /** What the row's text is ("e-mail"); not displayed, said with the text. */
+  readonly kind: string;
   readonly previewNotice: PreviewNotice;
 }
 
@@ -24,6 +26,7 @@ export function contactRows(config: ContactConfig, os: DeviceInfo['os']): readon
         icon: materialGlyph(0xe4a2),
         target: `tel:${phone.number}`,
         actionLabel: 'Call',
+        kind: 'phone',
         previewNotice: previewNotices.phone,
       }),
     ),
@@ -32,6 +35,7 @@ export function contactRows(config: ContactConfig, os: DeviceInfo['os']): readon
       icon: materialGlyph(0xe6f3),
       target: `mailto:${config.email}`,
       actionLabel: 'Send email',
+      kind: 'e-mail',
       previewNotice: previewNotices.email,
     },
     {
@@ -39,6 +43,7 @@ export function contactRows(config: ContactConfig, os: DeviceInfo['os']): readon
       icon: materialGlyph(0xe952),
       target: config.website,
       actionLabel: 'Open website',
+      kind: 'website',
       previewNotice: previewNotices.website,
     },
     {
@@ -46,6 +51,7 @@ export function contactRows(config: ContactConfig, os: DeviceInfo['os']): readon
       icon: materialGlyph(0xe840),
       target: mapsSearchAddress(config.address, os),
       actionLabel: 'Open maps',
+      kind: 'address',
       previewNotice: previewNotices.maps,
     },
   ];

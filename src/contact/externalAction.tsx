@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { DialogMessage } from '../shell/dialogs/DialogMessage';
 import type { AppContextValue } from '../shell/viewContext';
 import { isPreviewBuild, openAddress, type PreviewNotice, previewNotices } from './externalLauncher';
 
@@ -42,7 +42,7 @@ function PreviewNoticeDialog({
     <>
       <DialogTitle>{notice.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{notice.explanation}</DialogContentText>
+        <DialogMessage>{notice.explanation}</DialogMessage>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>OK</Button>

@@ -117,7 +117,7 @@ function DemoInterstitial({ onClose, onClick }: { onClose: () => void; onClick: 
             borderRadius: 12,
             background: 'linear-gradient(160deg, #2b3a55, #6b3a5c)',
             color: '#fff',
-            fontSize: 22,
+            fontSize: '1.375rem',
             cursor: 'pointer',
           }}
         >
@@ -179,7 +179,7 @@ function DemoBanner({ placementId, width, height, listener, timers }: BannerView
         overflow: 'hidden',
         background: loaded ? 'linear-gradient(90deg, #2b3a55, #6b3a5c)' : 'transparent',
         color: '#fff',
-        fontSize: 14,
+        fontSize: '0.875rem',
         cursor: 'pointer',
       }}
     >

@@ -1,19 +1,22 @@
+import Box from '@mui/material/Box';
 import type { AdNetworkBridge, BannerViewProps } from './adNetworkBridge';
 
+/** The 100-high notice box; on a short window no higher than its line of text. */
 function UnsupportedBanner(_props: BannerViewProps) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         height: 100,
         width: '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
+        '@media (max-height: 500px)': { height: 'auto', py: '4px' },
       }}
     >
       Banner Ads for this platform is currently not supported
-    </div>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import { unsupportedAdBridge } from './adBridgeUnsupported';
 import type { AdNetworkBridge } from './adNetworkBridge';
 import { browserAnalytics } from './analytics';
+import { browserAppAddresses } from './appAddresses';
 import { browserAssets } from './assets';
 import { browserPlayerRegistry } from './audio/browserPlayerRegistry';
 import { browserTrackCacheFill } from './audio/browserTrackCacheFill';
@@ -12,6 +13,7 @@ import { browserFileShare } from './fileShare';
 import { ForegroundLoads, foregroundAssets } from './foregroundLoads';
 import { browserHttp } from './http';
 import { browserLifecycle } from './lifecycle';
+import { browserLinkShare } from './linkShare';
 import { consoleLog } from './logging';
 import { browserPermissions } from './permissions';
 import type { Platform } from './platform';
@@ -64,6 +66,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     deviceInfo: browserDeviceInfo(navigator.userAgent),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: browserFileShare(),
+    linkShare: browserLinkShare(),
+    addresses: browserAppAddresses(import.meta.env.BASE_URL),
     players: browserPlayerRegistry({
       assets,
       timers: browserTimers,

@@ -1,5 +1,6 @@
 import type { AdNetworkBridge } from './adNetworkBridge';
 import type { Analytics } from './analytics';
+import type { AppAddresses } from './appAddresses';
 import type { Assets } from './assets';
 import type { PlayerRegistry } from './audio/audioTypes';
 import type { BackChannel } from './backChannel';
@@ -8,6 +9,7 @@ import type { DeviceInfo } from './deviceInfo';
 import type { FileShare } from './fileShare';
 import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { LinkShare } from './linkShare';
 import type { Log } from './logging';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
@@ -38,6 +40,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetter;
   readonly fileShare: FileShare;
+  readonly linkShare: LinkShare;
+  readonly addresses: AppAddresses;
   readonly players: PlayerRegistry;
   readonly adBridge: AdNetworkBridge;
   /** The page's own origin, the default base of the settings server. */

@@ -1,6 +1,7 @@
 import { unsupportedAdBridge } from './adBridgeUnsupported';
 import type { AdNetworkBridge } from './adNetworkBridge';
 import { RecordingAnalytics } from './analytics';
+import { ManualAppAddresses } from './appAddresses';
 import { MemoryAssets } from './assets';
 import { FakePlayerRegistry } from './audio/fakePlayer';
 import { ManualBackChannel } from './backChannel';
@@ -9,6 +10,7 @@ import { FixedDeviceInfo } from './deviceInfo';
 import { RecordingFileShare } from './fileShare';
 import { ScriptedHttp, textResponse } from './http';
 import { ManualLifecycle } from './lifecycle';
+import { RecordingLinkShare } from './linkShare';
 import { RecordingLog } from './logging';
 import { FakePermissions } from './permissions';
 import type { Platform } from './platform';
@@ -38,6 +40,8 @@ export interface TestPlatform extends Platform {
   readonly storeReview: RecordingStoreReview;
   readonly deviceInfo: FixedDeviceInfo;
   readonly fileShare: RecordingFileShare;
+  readonly linkShare: RecordingLinkShare;
+  readonly addresses: ManualAppAddresses;
   readonly players: FakePlayerRegistry;
 }
 
@@ -66,6 +70,8 @@ export function createTestPlatform(
     deviceInfo: new FixedDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
     fileShare: new RecordingFileShare(),
+    linkShare: new RecordingLinkShare(),
+    addresses: new ManualAppAddresses(),
     players: new FakePlayerRegistry(),
     adBridge: unsupportedAdBridge(),
     origin: 'http://127.0.0.1:4173',

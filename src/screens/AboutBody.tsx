@@ -11,10 +11,18 @@ const Space = ({ height }: { readonly height: number }) => <Box sx={{ height, fl
 // Leftover height is shared 1 : 3 : 1, so a fifth lies above the button and four fifths below.
 const Gap = ({ weight }: { readonly weight: number }) => <Box sx={{ flexGrow: weight, flexBasis: 0 }} />;
 
-function Line({ style, text }: { readonly style: TextStyle | undefined; readonly text: string }) {
+function Line({
+  style,
+  text,
+  heading = false,
+}: {
+  readonly style: TextStyle | undefined;
+  readonly text: string;
+  readonly heading?: boolean;
+}) {
   return (
     <Box
-      component="p"
+      component={heading && text ? 'h2' : 'p'}
       sx={{ m: 0, textAlign: 'center', ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}
     >
       {text}
@@ -43,7 +51,7 @@ export function AboutBody({ config, openDeveloperPage }: AboutBodyProps) {
         text={`VERSION ${config.version} / ${context.config.builderVersion}`}
       />
       <Space height={24} />
-      <Line style={style(text.headline4)} text={context.config.appName} />
+      <Line style={style(text.headline4)} text={context.config.appName} heading />
       <Space height={4} />
       <Line style={style(text.headline5)} text={config.developerName} />
       <Gap weight={1} />

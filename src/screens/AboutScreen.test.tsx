@@ -11,8 +11,9 @@ function openAbout() {
 describe('about page', () => {
   it('shows both versions, the name and the developer, with the empty line, in order', () => {
     openAbout();
-    const lines = [...screen.getByTestId('about-scroll').querySelectorAll('p')].map((p) => p.textContent);
+    const lines = [...screen.getByTestId('about-scroll').querySelectorAll('h2, p')].map((p) => p.textContent);
     expect(lines).toEqual(['VERSION 0.4.2 / 26.1.0', '"Ida Fixture"', 'Fixture Apps', '']);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('"Ida Fixture"');
   });
 
   it("opens the developer's page without waiting for it", async () => {

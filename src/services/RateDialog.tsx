@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { DialogMessage } from '../shell/dialogs/DialogMessage';
 
 export interface RateDialogProps {
   readonly message: string;
@@ -17,7 +17,7 @@ export function RateDialog({ message, onRate, onLater, onNo }: RateDialogProps) 
     <>
       <DialogTitle>Rate app</DialogTitle>
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        <DialogMessage>{message}</DialogMessage>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button onClick={onRate}>RATE</Button>

@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { CSSProperties } from 'react';
 import { cssColour } from '../ui/colour';
 import { focusRingOverrides } from './focusRing';
+import './reducedMotion.css';
 import { cssFontFamily } from './fonts';
 import type { ThemeConfig } from './themeConfig';
 import type { TextStyle, TypeRole } from './typeScale';
@@ -31,11 +32,20 @@ const variantOfRole: Record<TypeRole, string> = {
   overline: 'overline',
 };
 
+/** The page's default font size, on which the configured sizes are drawn at their own size. */
+export const defaultFontSize = 16;
+
+/**
+ * A configured size as a share of the page's default font size: drawn at its configured size by
+ * default, and larger for someone who has asked the browser for larger text.
+ */
+export const cssFontSize = (size: number): string => `${size / defaultFontSize}rem`;
+
 export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: cssFontFamily(style),
-    fontSize: style.fontSize,
+    fontSize: cssFontSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColour(style.colour),

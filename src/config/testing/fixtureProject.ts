@@ -130,6 +130,7 @@ export interface FixtureTrack {
   sourceType: string;
   path: string;
   info: { title: string; artist?: string };
+  lyrics?: string;
 }
 
 /** The audio player of fixture content, where the tests change the playlist. */

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../logging';
+import { ManualClock } from '../time';
 import type { AudioElementEvent } from './audioElement';
+import { ElementPlayer } from './elementPlayer';
 import { FakeAudioElement } from './fakeAudioElement';
 import { type FullCopyDeps, seekingFromFullCopy } from './fullCopySeek';
 
-/** A host that sends no byte ranges: once the header is read, the element seeks only to the start. */
-function setup(options: { ranges?: boolean } = {}) {
+interface HostOptions {
+  readonly ranges?: boolean;
+  /** False: the host sends neither ranges nor the length, and the header gives none. */
+  readonly lengthKnown?: boolean;
+}
+
+/**
+ * A host that sends no byte ranges: once the header is read, the element seeks only to the start.
+ * Of a file of unknown length Chrome calls the whole seekable, though it cannot seek in it.
+ */
+function wrapped(options: HostOptions = {}) {
   const raw = new FakeAudioElement();
-  raw.seekableEnd = options.ranges ? Number.POSITIVE_INFINITY : 0;
+  raw.seekableEnd = options.ranges || options.lengthKnown === false ? Number.POSITIVE_INFINITY : 0;
   const asked: string[] = [];
   const revoked: string[] = [];
   let answer: (blob: Blob | undefined) => void = () => {};
@@ -21,26 +33,34 @@ function setup(options: { ranges?: boolean } = {}) {
     revokeObjectUrl: (url) => revoked.push(url),
   };
   const element = seekingFromFullCopy(raw, deps);
-  const heard: AudioElementEvent[] = [];
-  for (const event of ['timeupdate', 'pause', 'playing', 'loadedmetadata', 'error'] as const)
-    element.on(event, () => heard.push(event));
-  element.load('/songs/a.mp3');
-  raw.loaded(30);
-  const playing = async () => {
-    await element.play();
-    raw.started();
-  };
   const copyArrives = async (blob: Blob | null = new Blob([new Uint8Array(8)])) => {
     answer(blob ?? undefined);
     await Promise.resolve();
     await Promise.resolve();
   };
-  const copyLoaded = async () => {
-    raw.loaded(30);
+  const copyLoaded = async (seconds = 30) => {
+    raw.loaded(seconds);
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { raw, element, asked, revoked, heard, playing, copyArrives, copyLoaded };
+  return { raw, element, asked, revoked, copyArrives, copyLoaded };
+}
+
+/** The wrapped element with a file loaded, its events heard. */
+function setup(options: HostOptions = {}) {
+  const parts = wrapped(options);
+  const { raw, element } = parts;
+  const heard: AudioElementEvent[] = [];
+  for (const event of ['timeupdate', 'pause', 'playing', 'loadedmetadata', 'error'] as const)
+    element.on(event, () => heard.push(event));
+  element.load('/songs/a.mp3');
+  // A file streamed without its length: the element cannot tell how long it is.
+  raw.loaded(options.lengthKnown === false ? Number.POSITIVE_INFINITY : 30);
+  const playing = async () => {
+    await element.play();
+    raw.started();
+  };
+  return { ...parts, heard, playing };
 }
 
 describe('seeking in a track from a host without byte ranges', () => {
@@ -127,5 +147,60 @@ describe('seeking in a track from a host without byte ranges', () => {
     broken.raw.emit('error');
     await Promise.resolve();
     expect(broken.heard).toEqual(['loadedmetadata', 'error']);
+  });
+
+  it('while it plays, takes the copy of a file of unknown length at the place it has come to', async () => {
+    const { raw, element, asked, heard, playing, copyArrives, copyLoaded } = setup({ lengthKnown: false });
+    await playing();
+    expect(asked).toEqual(['/songs/a.mp3']);
+    // The stream plays on while the copy comes, and the player hears it as usual.
+    raw.currentTime = 4;
+    raw.emit('timeupdate');
+    expect(heard.at(-1)).toBe('timeupdate');
+    await copyArrives();
+    expect(raw.loads.at(-1)).toBe('blob:copy-1');
+    heard.length = 0;
+    await copyLoaded();
+    expect([raw.currentTime, raw.playCalls, element.duration]).toEqual([4, 2, 30]);
+    expect(heard).toEqual([]);
+  });
+
+  it('takes a seek while the copy of a file of unknown length comes to the copy, not the stream', async () => {
+    const { raw, element, asked, copyArrives, copyLoaded } = setup({ lengthKnown: false });
+    element.currentTime = 12;
+    expect([raw.currentTime, element.currentTime, asked.length]).toEqual([0, 12, 1]);
+    await copyArrives();
+    await copyLoaded();
+    expect([raw.currentTime, raw.loads.length]).toEqual([12, 2]);
+  });
+
+  it('copies a file whose length the element cannot tell at once, so that the player knows it and seeks there', async () => {
+    const { raw, element, asked, copyArrives, copyLoaded } = wrapped({ lengthKnown: false });
+    const files = { sourceOf: (i: { path: string }) => `/${i.path}`, release() {}, playingSteadily() {} };
+    const player = new ElementPlayer('/p', {
+      element,
+      files,
+      timers: new ManualClock(),
+      log: new RecordingLog(),
+    });
+    const track = {
+      kind: 'assets',
+      path: 'a.mp3',
+      cached: false,
+      metadata: { id: 'a', title: 'A' },
+    } as const;
+    const opened = player.open([track], { startIndex: 0, autoStart: false, loopPlaylist: true });
+    raw.loaded(Number.POSITIVE_INFINITY);
+    await opened;
+    expect([player.currentTrack.state?.durationMs, asked]).toEqual([0, ['/a.mp3']]);
+    await copyArrives();
+    expect(raw.loads).toEqual(['/a.mp3', 'blob:copy-1']);
+    await copyLoaded(20);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(player.currentTrack.state?.durationMs).toBe(20_000);
+    expect(player.isPlaying.state).toBe(false);
+    // A linked second waits for that length; the copy then takes it at once.
+    await player.seek(7000);
+    expect([raw.currentTime, asked.length, raw.playCalls]).toEqual([7, 1, 0]);
   });
 });

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, memo, startTransition, useState } from 'react';
+import { type KeyboardEvent, memo, startTransition, useReducer, useRef, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatchSoon } from '../../ui/useStateHolder';
 import { seekBarFigures } from './playbackTime';
-import { keySeekTarget, seekValueText } from './seekKeys';
+import { keySeekTarget, type SpokenPosition, seekValueText, spokenPosition } from './seekKeys';
 
 const sliderKeys = new Set([
   'ArrowLeft',
@@ -17,6 +17,17 @@ const sliderKeys = new Set([
   'Home',
   'End',
 ]);
+/** High contrast drops the rail's and the track's fills: they are drawn in system colours instead. */
+const forcedColoursSlider = {
+  '@media (forced-colors: active)': {
+    forcedColorAdjust: 'none',
+    '& .MuiSlider-rail': { backgroundColor: 'CanvasText', opacity: 1 },
+    '& .MuiSlider-track': { backgroundColor: 'Highlight', borderColor: 'Highlight' },
+    '& .MuiSlider-thumb': { backgroundColor: 'Highlight', border: '2px solid CanvasText' },
+    '&.Mui-disabled .MuiSlider-rail, &.Mui-disabled .MuiSlider-thumb': { backgroundColor: 'GrayText' },
+  },
+} as const;
+
 const beforeFirstPosition = { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 };
 
 type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack };
@@ -29,14 +40,23 @@ const sameDuration = (a: SeekBarProps, b: SeekBarProps) =>
  * Time labels and a slider. Only this view follows the position, four times a second. The position
  * is drawn a little later than it is published (a transition); while the thumb is dragged, the
  * place under the finger is drawn at once instead, until the drag ends together with the
- * position's catching up.
+ * position's catching up. The thumb follows every position; what assistive technology is told
+ * follows playback in steps, and the user's own moves at once.
  */
 export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
   const published = useWatchSoon(player.position);
   const [dragged, setDragged] = useState<number>();
   const position = published === undefined || dragged === undefined ? published : dragged;
   const figures = position === undefined ? beforeFirstPosition : seekBarFigures(position, track.durationMs);
-  const seek = (ms: number) => void player.seek(ms).catch(() => {});
+  const told = useRef<SpokenPosition | undefined>(undefined);
+  const [, tellAgain] = useReducer((n: number) => n + 1, 0);
+  told.current = spokenPosition(told.current, figures.valueMs, figures.durationMs);
+  const spoken = told.current.valueMs;
+  const seek = (ms: number) => {
+    // The user's own move is told at once, at the place it aims for.
+    told.current = { valueMs: ms, durationMs: figures.durationMs };
+    void player.seek(ms).catch(() => {});
+  };
   // The slider's own key steps are fractions of its range; these keys move by seconds instead and
   // stop short of the end. Caught before the slider sees them.
   const onKeyDownCapture = (event: KeyboardEvent) => {
@@ -65,7 +85,13 @@ export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
           max={figures.durationMs > 0 ? figures.durationMs : 1}
           step={1}
           value={figures.valueMs}
-          getAriaValueText={() => seekValueText(figures.valueMs, figures.durationMs)}
+          getAriaValueText={() => seekValueText(spoken, figures.durationMs)}
+          slotProps={{ input: { 'aria-valuenow': spoken, value: spoken } }}
+          onFocus={() => {
+            // Whoever comes to the slider hears where playback is now.
+            told.current = undefined;
+            tellAgain();
+          }}
           disabled={position === undefined}
           onChange={(_, value) => {
             const ms = Math.trunc(value as number);
@@ -73,6 +99,7 @@ export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
             seek(ms);
           }}
           onChangeCommitted={() => startTransition(() => setDragged(undefined))}
+          sx={forcedColoursSlider}
         />
       </Box>
     </Box>

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { startTransition, useState } from 'react';
+import { startTransition, useId, useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { afterNextPaint } from '../../ui/ownTask';
 import { useWatch } from '../../ui/useStateHolder';
@@ -21,10 +21,15 @@ export interface SpeedControlProps {
   readonly onSpeedChosen: (speed: number) => void;
 }
 
-/** A popup menu button showing the current speed; no entry is marked as current. */
+/**
+ * A popup menu button showing the current speed. The menu marks the current speed as the checked
+ * choice and opens with the focus on it.
+ */
 export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const placement = usePopupMenuPlacement();
+  const placement = usePopupMenuPlacement('Playback speed');
+  const menuId = useId();
+  const open = anchor !== null;
   return (
     <>
       {/* The tooltip describes the button; its name starts with the speed it shows. */}
@@ -34,6 +39,8 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
           color="inherit"
           aria-label={`${speedFace(speed)} playback speed`}
           aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
           onClick={(event) => {
             // The tap's own feedback is drawn first; the menu follows in the next frames.
             const button = event.currentTarget;
@@ -44,10 +51,13 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} {...placement}>
+      <Menu id={menuId} anchorEl={anchor} open={open} onClose={() => setAnchor(null)} {...placement}>
         {playbackSpeeds.map(({ speed: choice, label }) => (
           <MenuItem
             key={label}
+            role="menuitemradio"
+            aria-checked={choice === speed}
+            selected={choice === speed}
             onClick={() => {
               setAnchor(null);
               onSpeedChosen(choice);

@@ -3,8 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import { usePopupContainer } from '../../shell/scaffold/popupContainer';
 import { cssColour } from '../../ui/colour';
 
-/** The player's popup menus open over their button's top-left corner, on the background colour. */
-export function usePopupMenuPlacement() {
+/**
+ * The player's popup menus open over their button's top-left corner, on the background colour; the
+ * menu is named `name` for assistive technology.
+ */
+export function usePopupMenuPlacement(name: string) {
   const background = cssColour(useTheme().config.palette.background);
   const container = usePopupContainer();
   return {
@@ -13,7 +16,7 @@ export function usePopupMenuPlacement() {
     transformOrigin: { vertical: 'top', horizontal: 'left' },
     slotProps: {
       paper: { sx: { backgroundColor: background, backgroundImage: 'none' } },
-      list: { sx: { padding: '8px' } },
+      list: { sx: { padding: '8px' }, 'aria-label': name },
     },
   } as const satisfies Partial<MenuProps>;
 }

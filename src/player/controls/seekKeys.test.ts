@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keySeekTarget, seekValueText, spokenPlaybackTime } from './seekKeys';
+import { keySeekTarget, seekValueText, spokenPlaybackTime, spokenPosition } from './seekKeys';
 
 const track = 41_000;
 
@@ -55,5 +55,18 @@ describe('seek value text', () => {
 
   it('reads a negative time as the start', () => {
     expect(spokenPlaybackTime(-500)).toBe('0:00');
+  });
+});
+
+describe('the position told to assistive technology', () => {
+  const told = { valueMs: 4_000, durationMs: track };
+  it.each([
+    ['the first position', undefined, 4_000, track, { valueMs: 4_000, durationMs: track }],
+    ['playing on by under a step', told, 13_999, track, told],
+    ['playing on by a whole step', told, 14_000, track, { valueMs: 14_000, durationMs: track }],
+    ['a jump back', told, 0, track, { valueMs: 0, durationMs: track }],
+    ['a track of another length', told, 4_500, 60_000, { valueMs: 4_500, durationMs: 60_000 }],
+  ])('%s', (_, before, valueMs, durationMs, after) => {
+    expect(spokenPosition(before, valueMs, durationMs)).toEqual(after);
   });
 });

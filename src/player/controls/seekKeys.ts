@@ -63,3 +63,31 @@ export function spokenPlaybackTime(ms: number): string {
 /** The slider's value text: "0:04 of 0:41". */
 export const seekValueText = (positionMs: number, durationMs: number): string =>
   `${spokenPlaybackTime(positionMs)} of ${spokenPlaybackTime(durationMs)}`;
+
+/**
+ * How far the playing position moves before assistive technology is told the new one: a value that
+ * changed every second would be read out without pause while the slider has the focus.
+ */
+export const spokenStepMs = 10_000;
+
+/** The position assistive technology is given, with the duration it was given for. */
+export interface SpokenPosition {
+  readonly valueMs: number;
+  readonly durationMs: number;
+}
+
+/**
+ * What the slider tells assistive technology after the position moved to `valueMs`: the last told
+ * position while the track plays on by less than a step; the new one after a step, a move back (only
+ * a seek or another track does that) or on a track of another duration. Moves the user makes are
+ * told at once by passing no `told`.
+ */
+export function spokenPosition(
+  told: SpokenPosition | undefined,
+  valueMs: number,
+  durationMs: number,
+): SpokenPosition {
+  const playedOn = told !== undefined && valueMs >= told.valueMs && valueMs - told.valueMs < spokenStepMs;
+  if (playedOn && told.durationMs === durationMs) return told;
+  return { valueMs, durationMs };
+}

@@ -26,7 +26,7 @@ interface ChoiceMenuProps {
  * focus to its own button, and `onClose` puts it back on the entry.
  */
 export function ChoiceMenu({ label, anchor, choices, onClose }: ChoiceMenuProps) {
-  const placement = usePopupMenuPlacement();
+  const placement = usePopupMenuPlacement(label);
   return (
     <Menu
       {...placement}

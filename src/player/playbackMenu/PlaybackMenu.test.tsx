@@ -9,6 +9,7 @@ import { sleepTimerFor } from '../sleepTimer/sleepTimers';
 import { assetItem, FakePlayer, openedPlayer } from '../testing/fakePlayer';
 import { recordingViewContext, renderInContext } from '../testing/viewContext';
 import { PlaybackMenu } from './PlaybackMenu';
+import { PlaybackMenuAction } from './playbackMenuAction';
 
 const items = [assetItem('a.mp3', 'A'), assetItem('b.mp3', 'B'), assetItem('c.mp3', 'C')];
 
@@ -83,6 +84,31 @@ describe('the playback menu', () => {
     open();
     fireEvent.click(screen.getByRole('menuitem', { name: /^Sleep timer / }));
     expect(screen.getByRole('menuitemradio', { name: label }).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the playback menu to a screen reader', () => {
+  it('its app-bar button and the entries that open a menu say whether that menu is open', () => {
+    const platform = createTestPlatform();
+    const { context } = recordingViewContext(platform);
+    const { button: Button } = new PlaybackMenuAction(openedPlayer(items));
+    renderInContext(context, <Button />);
+    // Kept: while the menu is open, the page under it is hidden from the accessibility tree.
+    const button = screen.getByRole('button', { name: 'Playback options' });
+    expect([button.getAttribute('aria-expanded'), button.getAttribute('aria-controls')]).toEqual([
+      'false',
+      null,
+    ]);
+    fireEvent.click(button);
+    const menu = screen.getByRole('menu', { name: 'Playback options' });
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(document.getElementById(button.getAttribute('aria-controls') ?? '')?.contains(menu)).toBe(true);
+    const sleep = screen.getByRole('menuitem', { name: 'Sleep timer Off' });
+    const repeat = screen.getByRole('menuitem', { name: 'Repeat All' });
+    expect([sleep, repeat].map((e) => e.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
+    fireEvent.click(sleep);
+    screen.getByRole('menu', { name: 'Sleep timer' });
+    expect([sleep, repeat].map((e) => e.getAttribute('aria-expanded'))).toEqual(['true', 'false']);
   });
 });
 

@@ -2,6 +2,7 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import Shuffle from '@mui/icons-material/Shuffle';
+import Divider from '@mui/material/Divider';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -12,6 +13,7 @@ import { useAppContext } from '../../shell/viewContext';
 import { useWatch } from '../../ui/useStateHolder';
 import { usePopupMenuPlacement } from '../controls/popupMenu';
 import { savePlayModes } from '../core/playModesPreference';
+import { ShareEntries } from '../share/ShareEntries';
 import { sleepTimerFor } from '../sleepTimer/sleepTimers';
 import { sleepTimerChoices, sleepTimerSummary } from '../sleepTimer/sleepTimerTexts';
 import { type Choice, ChoiceMenu } from './ChoiceMenu';
@@ -24,18 +26,21 @@ interface EntryProps {
   /** The entry's current value, shown and said after its name. */
   readonly value: string;
   readonly onOpen: (anchor: HTMLElement) => void;
+  /** Whether the entry's own menu is open. */
+  readonly expanded: boolean;
   /** Given by the menu to the entry that takes the focus when it opens. */
   readonly autoFocus?: boolean;
   readonly tabIndex?: number;
 }
 
 /** An entry that opens a menu of its own: on a tap, Enter, Space or Right. */
-function SubmenuEntry({ icon, label, value, onOpen, autoFocus, tabIndex }: EntryProps) {
+function SubmenuEntry({ icon, label, value, onOpen, expanded, autoFocus, tabIndex }: EntryProps) {
   return (
     <MenuItem
       autoFocus={autoFocus}
       tabIndex={tabIndex}
       aria-haspopup="menu"
+      aria-expanded={expanded}
       onClick={(event) => {
         event.stopPropagation();
         onOpen(event.currentTarget);
@@ -77,20 +82,22 @@ function ShuffleEntry({ on, onToggle }: { readonly on: boolean; readonly onToggl
 }
 
 interface PlaybackMenuProps {
+  /** The menu's id, for the control that opens it. */
+  readonly id?: string;
   readonly player: AudioPlayer;
   readonly anchor: HTMLElement | null;
   readonly onClose: () => void;
 }
 
-/** The player's menu of how it plays on: the sleep timer, shuffle and repeat. */
-export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
+/** The player's menu of how it plays on (the sleep timer, shuffle and repeat), then sharing the song. */
+export function PlaybackMenu({ id, player, anchor, onClose }: PlaybackMenuProps) {
   const { platform } = useAppContext();
   const timer = sleepTimerFor(player, platform);
   const sleep = useWatch(timer.state);
   const modes = useWatch(player.playModes);
   const submenus = useSubmenus(onClose);
   const { done } = submenus;
-  const placement = usePopupMenuPlacement();
+  const placement = usePopupMenuPlacement('Playback options');
   const keep = (change: (p: AudioPlayer) => void) => {
     change(player);
     void savePlayModes(platform.preferences, player.playModes.state);
@@ -115,6 +122,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
     <>
       <Menu
         {...placement}
+        id={id}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={done}
@@ -127,6 +135,7 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
           label="Sleep timer"
           value={sleepTimerSummary(sleep, timer.leftMs())}
           onOpen={submenus.opener('sleep')}
+          expanded={submenus.anchorOf('sleep') !== null}
         />
         <ShuffleEntry
           on={modes.shuffle}
@@ -140,7 +149,10 @@ export function PlaybackMenu({ player, anchor, onClose }: PlaybackMenuProps) {
           label="Repeat"
           value={repeatLabel(modes.repeat)}
           onOpen={submenus.opener('repeat')}
+          expanded={submenus.anchorOf('repeat') !== null}
         />
+        <Divider />
+        <ShareEntries player={player} onDone={done} />
       </Menu>
       <ChoiceMenu
         key={submenus.key('sleep')}

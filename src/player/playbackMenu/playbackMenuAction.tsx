@@ -1,14 +1,22 @@
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useId, useState } from 'react';
 import type { MenuAction, MenuItem as MenuEntry } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { PlaybackMenu } from './PlaybackMenu';
 
 export const playbackMenuLabel = 'Playback options';
 
-/** The player's app-bar action for the sleep timer, shuffle and repeat: a popup menu. */
+/** What the control that opens the menu says of it: a menu, open or not, and which one. */
+const menuOpener = (anchor: HTMLElement | null, menuId: string) =>
+  ({
+    'aria-haspopup': 'menu',
+    'aria-expanded': anchor !== null,
+    'aria-controls': anchor !== null ? menuId : undefined,
+  }) as const;
+
+/** The player's app-bar action for the sleep timer, shuffle, repeat and sharing: a popup menu. */
 export class PlaybackMenuAction implements MenuAction {
   readonly id = 'playbackOptions';
   readonly button: ComponentType;
@@ -17,29 +25,33 @@ export class PlaybackMenuAction implements MenuAction {
   constructor(player: AudioPlayer) {
     this.button = function PlaybackMenuButton() {
       const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+      const menuId = useId();
       return (
         <>
           <IconButton
             aria-label={playbackMenuLabel}
-            aria-haspopup="menu"
+            {...menuOpener(anchor, menuId)}
             color="inherit"
             onClick={(event) => setAnchor(event.currentTarget)}
           >
-            <Tune />
+            {/* In pixels, as the bar's other icons: drawn at the text's size it would outgrow the bar
+                when the browser's text is set larger. */}
+            <Tune sx={{ fontSize: 24 }} />
           </IconButton>
-          <PlaybackMenu player={player} anchor={anchor} onClose={() => setAnchor(null)} />
+          <PlaybackMenu id={menuId} player={player} anchor={anchor} onClose={() => setAnchor(null)} />
         </>
       );
     };
     // In the overflow menu the entry itself does nothing: it holds the playback menu.
     const content = function PlaybackNestedMenu({ closeMenu }: { readonly closeMenu: () => void }) {
       const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+      const menuId = useId();
       return (
         <>
           <Box
             component="span"
             role="button"
-            aria-haspopup="menu"
+            {...menuOpener(anchor, menuId)}
             onClick={(event) => {
               event.stopPropagation();
               setAnchor(event.currentTarget);
@@ -49,6 +61,7 @@ export class PlaybackMenuAction implements MenuAction {
             {playbackMenuLabel}
           </Box>
           <PlaybackMenu
+            id={menuId}
             player={player}
             anchor={anchor}
             onClose={() => {

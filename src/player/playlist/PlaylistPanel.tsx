@@ -3,7 +3,17 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { AudioPlayer, PlaybackItem } from '../../platform/audio/audioTypes';
 import { useViewContext } from '../../shell/viewContext';
 import { cssTextStyle } from '../../theme/muiTheme';
@@ -22,10 +32,21 @@ export interface PlaylistPanelProps {
   /** The playlist when the panel was created. */
   readonly items: readonly PlaybackItem[];
   readonly initialIndex: number;
+  /** The toggle that opened the panel: Escape closes the panel and gives it the focus back. */
+  readonly toggle?: RefObject<HTMLElement | null>;
 }
 
-/** The playlist over the cover, growing from its middle; a tap plays the row. */
-export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }: PlaylistPanelProps) {
+/**
+ * The playlist over the cover, growing from its middle; a tap plays the row. The list is one stop
+ * for Tab (the current row, or the one last focused); the arrow keys, Home and End move within it.
+ */
+export function PlaylistPanel({
+  player,
+  panel,
+  items: givenItems,
+  initialIndex,
+  toggle,
+}: PlaylistPanelProps) {
   const context = useViewContext();
   const theme = useTheme().config;
   const [items] = useState(givenItems);
@@ -34,6 +55,20 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
   const status = useWatch(panel.status);
 
   const list = useOpensOnCurrentRow(panel, status, index, initialIndex);
+  const [focusedRow, setFocusedRow] = useState<number>();
+  const tabStop = focusedRow ?? index;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      panel.reverse();
+      toggle?.current?.focus();
+      return;
+    }
+    const target = rowAfterKey(event.key, focusedRow ?? index, items.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    list.current?.querySelectorAll<HTMLElement>('[data-playlist-row]')[target]?.focus();
+  };
 
   const open = status === 'forward' || status === 'completed';
   const { showSnackBar, theme: viewTheme } = context;
@@ -66,7 +101,7 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
         },
       }}
     >
-      <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box ref={list} sx={{ height: '100%', overflowY: 'auto' }} onKeyDown={onKeyDown}>
         <List disablePadding aria-label="Playlist">
           {items.map((item, i) => (
             <PlaylistRow
@@ -74,8 +109,10 @@ export function PlaylistPanel({ player, panel, items: givenItems, initialIndex }
               item={item}
               at={i}
               selected={i === index}
+              tabbable={i === tabStop}
               look={look}
               onPlay={playAt}
+              onFocused={setFocusedRow}
             />
           ))}
         </List>
@@ -88,6 +125,8 @@ interface PlaylistRowProps {
   readonly item: PlaybackItem;
   readonly at: number;
   readonly selected: boolean;
+  /** Whether Tab stops at this row: one row of the list at a time. */
+  readonly tabbable: boolean;
   readonly look: {
     readonly subtitle: CSSProperties;
     readonly selectedColour: string;
@@ -95,20 +134,45 @@ interface PlaylistRowProps {
     readonly divider: CSSProperties;
   };
   readonly onPlay: (index: number) => void;
+  readonly onFocused: (index: number) => void;
 }
 
 /** One row; a track change draws again only the row that was current and the one that now is. */
-const PlaylistRow = memo(function PlaylistRow({ item, at, selected, look, onPlay }: PlaylistRowProps) {
+const PlaylistRow = memo(function PlaylistRow({
+  item,
+  at,
+  selected,
+  tabbable,
+  look,
+  onPlay,
+  onFocused,
+}: PlaylistRowProps) {
   return (
     <li>
       <ListItemButton
         selected={selected}
         aria-current={selected ? 'true' : undefined}
+        tabIndex={tabbable ? 0 : -1}
+        data-playlist-row=""
+        onFocus={() => onFocused(at)}
         sx={{
           height: playlistRowHeight,
           // The divider takes no height, so that every row counts exactly 56 points.
           ...(at > 0 ? { '&::before': { ...look.divider, content: '""' } } : {}),
-          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.selectedBackground },
+          // The current row keeps its colours when it is also hovered or focused: the toolkit's
+          // own focused-and-selected fill is a faint primary that the row's text does not read on.
+          '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+            backgroundColor: look.selectedBackground,
+          },
+          // High contrast drops the fill: the current row takes the system's selection colours.
+          '@media (forced-colors: active)': {
+            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              color: 'HighlightText',
+              '& .MuiTypography-root': { color: 'HighlightText' },
+            },
+          },
         }}
         onClick={() => onPlay(at)}
       >
@@ -158,4 +222,21 @@ function useRowLook(theme: ThemeConfig) {
     }),
     [theme],
   );
+}
+
+/** The row a key moves the focus to in a list of `count` rows, from the row at `from`. */
+export function rowAfterKey(key: string, from: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, from + 1);
+    case 'ArrowUp':
+      return Math.max(0, from - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }

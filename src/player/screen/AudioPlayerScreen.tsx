@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerConfig } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { ActivityScaffold } from '../../shell/scaffold/ActivityScaffold';
@@ -8,6 +8,7 @@ import { PlayerControls } from '../controls/PlayerControls';
 import { CoverArtController } from '../coverArt/coverArtController';
 import { useCoverArtLoad } from '../coverArt/shownCover';
 import { CoverArea } from './CoverArea';
+import { PlaybackAnnouncer } from './PlaybackAnnouncer';
 import './playerLayout.css';
 import { SeekBar } from '../controls/SeekBar';
 import { fromTheStart, openPlaylistIfStopped, takePlayer } from '../core/openPlaylist';
@@ -15,6 +16,7 @@ import { readPlayModes } from '../core/playModesPreference';
 import { TrackListController } from '../core/trackListController';
 import type { TrackListState } from '../core/trackListState';
 import { AudioTrackLoader } from '../core/trackLoader';
+import { TrackLyrics } from '../lyrics/trackLyrics';
 import { PanelAnimation } from '../playlist/panelAnimation';
 import { PlayerStatusRow } from './PlayerStatusRow';
 import { usePlayerFollowers } from './playerFollowers';
@@ -45,6 +47,11 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     () => new CoverArtController(platform.assets),
     (c) => c.close(),
   );
+  const lyrics = useKeyedHolder(
+    activity.trackSource,
+    () => new TrackLyrics(activity.trackSource, platform.assets),
+    () => {},
+  );
   usePlayerFollowers(player, coverArt);
   useEffect(() => {
     const onState = (state: TrackListState) => {
@@ -65,7 +72,14 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   );
   return (
     <ActivityScaffold activity={framed}>
-      <PlayerContent player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <PlayerContent
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        lyrics={lyrics}
+      />
+      <PlaybackAnnouncer player={player} />
     </ActivityScaffold>
   );
 }
@@ -75,24 +89,34 @@ interface PlayerContentProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  readonly lyrics?: TrackLyrics;
 }
 
 /** Rebuilt on every new current-track value; the position is followed by the seek bar alone. */
-function PlayerContent({ player, panel, trackList, coverArt }: PlayerContentProps) {
+function PlayerContent({ player, panel, trackList, coverArt, lyrics }: PlayerContentProps) {
   const track = useWatchSoon(player.currentTrack);
+  const toggle = useRef<HTMLButtonElement>(null);
   // Every build with a current track reads the cover again; this view does not follow the cover state.
   useCoverArtLoad(coverArt, track);
   // Plain elements with class names: this view is built on every new current-track value.
   return (
     <div className="player-content">
-      <CoverArea track={track} player={player} panel={panel} trackList={trackList} coverArt={coverArt} />
+      <CoverArea
+        track={track}
+        player={player}
+        panel={panel}
+        trackList={trackList}
+        coverArt={coverArt}
+        toggle={toggle}
+        lyrics={lyrics}
+      />
       <div className="player-gap player-gap-above-title" />
       <TrackTitleView track={track} />
       <PlayerStatusRow player={player} />
       <div className="player-gap player-gap-above-seek-bar" />
       {track && <SeekBar player={player} track={track} />}
       <div className="player-gap player-gap-above-controls" />
-      <PlayerControls player={player} panel={panel} />
+      <PlayerControls player={player} panel={panel} toggle={toggle} lyrics={lyrics} />
       <div className="player-gap player-gap-below-controls" />
     </div>
   );

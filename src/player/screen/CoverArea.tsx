@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../../ui/colour';
@@ -8,6 +8,8 @@ import { useWatch } from '../../ui/useStateHolder';
 import type { TrackListController } from '../core/trackListController';
 import { CoverLayer } from '../coverArt/CoverLayer';
 import type { CoverArtController } from '../coverArt/coverArtController';
+import { LyricsLayer } from '../lyrics/LyricsLayer';
+import type { TrackLyrics } from '../lyrics/trackLyrics';
 import { PlaylistPanel } from '../playlist/PlaylistPanel';
 import type { PanelAnimation } from '../playlist/panelAnimation';
 import { LoadErrorDialog } from './LoadErrorDialog';
@@ -18,7 +20,13 @@ export interface CoverAreaProps {
   readonly panel: PanelAnimation;
   readonly trackList: TrackListController;
   readonly coverArt: CoverArtController;
+  /** The playlist toggle, which gets the focus back when Escape closes the panel. */
+  readonly toggle?: RefObject<HTMLElement | null>;
+  /** The tracks' lyrics, shown in the cover's place when the fan asks for them. */
+  readonly lyrics?: TrackLyrics;
 }
+
+const defaultIconSide = 'min(100px, 100cqmin - 32px)';
 
 const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
@@ -32,7 +40,8 @@ const sameLayers = (a: CoverAreaProps, b: CoverAreaProps) =>
   a.player === b.player &&
   a.panel === b.panel &&
   a.trackList === b.trackList &&
-  a.coverArt === b.coverArt;
+  a.coverArt === b.coverArt &&
+  a.lyrics === b.lyrics;
 
 /** Default icon, cover picture, playlist panel and the loading error, from bottom to top. */
 export const CoverArea = memo(function CoverArea({
@@ -41,24 +50,37 @@ export const CoverArea = memo(function CoverArea({
   panel,
   trackList,
   coverArt,
+  toggle,
+  lyrics,
 }: CoverAreaProps) {
   const theme = useTheme().config;
   return (
     <Box
       data-testid="cover-area"
       className="player-cover"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}
+      // Its share of the height and its floor are the layout's (playerLayout.css).
+      sx={{ position: 'relative', width: '100%', containerType: 'size' }}
     >
       <Box sx={layer} data-testid="cover-default-icon">
         <GlyphIcon
           glyph={materialGlyph(0xe897)}
           size={100}
           colour={cssColour(withOpacity(theme.palette.onBackground, 0.54))}
+          // A cover at its floor is smaller than the icon: the icon then shrinks with the picture's
+          // box (the area less its smallest margin), never peeking out round the picture.
+          style={{ width: defaultIconSide, height: defaultIconSide }}
         />
       </Box>
       {track && <CoverLayer controller={coverArt} player={player} />}
+      {track && lyrics && <LyricsLayer player={player} lyrics={lyrics} />}
       {track && (
-        <PlaylistPanel player={player} panel={panel} items={track.items} initialIndex={track.index} />
+        <PlaylistPanel
+          player={player}
+          panel={panel}
+          items={track.items}
+          initialIndex={track.index}
+          toggle={toggle}
+        />
       )}
       <TrackListErrorLayer trackList={trackList} />
     </Box>

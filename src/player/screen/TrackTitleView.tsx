@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
 
 type TrackTitleProps = { readonly track: CurrentTrack | null | undefined };
@@ -10,22 +11,85 @@ const sameLines = (a: TrackTitleProps, b: TrackTitleProps) =>
   a.track?.item.metadata.title === b.track?.item.metadata.title &&
   a.track?.item.metadata.artist === b.track?.item.metadata.artist;
 
-/** Title over artist, centred; empty lines while there is no track. */
+/** At most `lines` lines, the last one ending in an ellipsis; a long word breaks anywhere. */
+const clamped = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+/**
+ * Title over artist, centred; empty lines while there is no track. The title is the track's own
+ * heading and takes at most two lines, the artist one. When either is cut short, the block takes the
+ * focus and shows both in full in a tooltip (on hover, on focus, or on a long press); assistive
+ * technology reads the full text in any case.
+ */
 export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitleProps) {
-  const meta = track?.item.metadata;
+  const title = track?.item.metadata.title ?? '';
+  const artist = track?.item.metadata.artist ?? '';
+  const { lines, cut } = useCutShort(title, artist);
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
-      <Typography variant="h5" component="p" data-testid="track-title" sx={{ minHeight: '1.2em' }}>
-        {meta?.title ?? ''}
-      </Typography>
-      <Typography
-        variant="subtitle1"
-        component="p"
-        data-testid="track-artist"
-        sx={{ mt: '10px', minHeight: '1.5em' }}
+    <Tooltip
+      describeChild
+      title={
+        cut ? (
+          <>
+            <span style={{ display: 'block' }}>{title}</span>
+            <span style={{ display: 'block' }}>{artist}</span>
+          </>
+        ) : (
+          ''
+        )
+      }
+      slotProps={{ popper: { disablePortal: true } }}
+    >
+      <Box
+        ref={lines}
+        data-testid="track-lines"
+        tabIndex={cut ? 0 : undefined}
+        // The lines themselves are the full text: the tooltip only shows them to the eye.
+        aria-describedby={undefined}
+        title={undefined}
+        sx={{ textAlign: 'center', px: 2, width: '100%', boxSizing: 'border-box' }}
       >
-        {meta?.artist ?? ''}
-      </Typography>
-    </Box>
+        <Typography
+          variant="h5"
+          component={title ? 'h2' : 'p'}
+          data-testid="track-title"
+          sx={{ minHeight: '1.2em', ...clamped(2) }}
+        >
+          {title}
+        </Typography>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          data-testid="track-artist"
+          sx={{ mt: '10px', minHeight: '1.5em', ...clamped(1) }}
+        >
+          {artist}
+        </Typography>
+      </Box>
+    </Tooltip>
   );
 }, sameLines);
+
+/** Whether a line of the block is cut short, measured again whenever the block's width changes. */
+function useCutShort(title: string, artist: string) {
+  const lines = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for new texts
+  useLayoutEffect(() => {
+    const block = lines.current;
+    if (!block) return;
+    const measure = () =>
+      setCut([...block.children].some((line) => line.scrollHeight > line.clientHeight + 1));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [title, artist]);
+  return { lines, cut };
+}

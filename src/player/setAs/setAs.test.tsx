@@ -6,6 +6,7 @@ import { FixedDeviceInfo } from '../../platform/deviceInfo';
 import { RecordingFileShare } from '../../platform/fileShare';
 import { PlatformFailure, type RingtoneSetter } from '../../platform/ringtoneSetter';
 import { createTestPlatform } from '../../platform/testPlatform';
+import { cssFontSize } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
 import { shownText } from '../../ui/testing/shownText';
 import { assetItem, openedPlayer } from '../testing/fakePlayer';
@@ -158,7 +159,10 @@ describe('applySetAs', () => {
       message: 'Error. Something went wrong',
       durationMs: 4000,
       background: cssColour(palette.error),
-      textStyle: { color: cssColour(palette.onError), fontSize: context.theme.textTheme.subtitle1?.fontSize },
+      textStyle: {
+        color: cssColour(palette.onError),
+        fontSize: cssFontSize(context.theme.textTheme.subtitle1!.fontSize),
+      },
     });
   });
 

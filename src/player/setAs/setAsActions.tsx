@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useId, useState } from 'react';
 import type { AudioPlayerConfig, MenuAction, MenuItem as MenuEntry } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { useViewContext, type ViewContext } from '../../shell/viewContext';
@@ -14,6 +14,7 @@ import { setAs } from './setAs';
 import { offeredKinds, RingtoneKind, ringtoneKindTexts } from './setAsKinds';
 
 interface KindMenuProps {
+  readonly id: string;
   readonly anchor: HTMLElement | null;
   readonly kinds: readonly RingtoneKind[];
   readonly onClose: () => void;
@@ -21,10 +22,10 @@ interface KindMenuProps {
 }
 
 /** The kind entries, each its icon before its label. */
-function KindMenu({ anchor, kinds, onClose, onChosen }: KindMenuProps) {
-  const placement = usePopupMenuPlacement();
+function KindMenu({ id, anchor, kinds, onClose, onChosen }: KindMenuProps) {
+  const placement = usePopupMenuPlacement('Set as');
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} {...placement}>
+    <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={onClose} {...placement}>
       {kinds.map((kind) => {
         const texts = ringtoneKindTexts[kind];
         return (
@@ -51,11 +52,18 @@ function KindMenu({ anchor, kinds, onClose, onChosen }: KindMenuProps) {
 function useKindMenu(player: AudioPlayer) {
   const context = useViewContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
   const choose = (kind: RingtoneKind) => {
     setAnchor(null);
     void setAs(context, player, kind);
   };
-  return { anchor, setAnchor, choose };
+  /** What the button that opens the menu says of it. */
+  const opener = {
+    'aria-haspopup': 'menu',
+    'aria-expanded': anchor !== null,
+    'aria-controls': anchor !== null ? menuId : undefined,
+  } as const;
+  return { anchor, setAnchor, choose, menuId, opener };
 }
 
 const runSetAs = (player: AudioPlayer, kind: RingtoneKind) => (context: ViewContext) =>
@@ -69,24 +77,30 @@ export class SetAsMenuAction implements MenuAction {
 
   constructor(player: AudioPlayer, kinds: readonly RingtoneKind[]) {
     this.button = function SetAsMenuButton() {
-      const { anchor, setAnchor, choose } = useKindMenu(player);
+      const { anchor, setAnchor, choose, menuId, opener } = useKindMenu(player);
       return (
         <>
           <IconButton
             aria-label="Set as..."
-            aria-haspopup="menu"
+            {...opener}
             color="inherit"
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <GlyphIcon glyph={materialGlyph(0xe016)} size={24} />
           </IconButton>
-          <KindMenu anchor={anchor} kinds={kinds} onClose={() => setAnchor(null)} onChosen={choose} />
+          <KindMenu
+            id={menuId}
+            anchor={anchor}
+            kinds={kinds}
+            onClose={() => setAnchor(null)}
+            onChosen={choose}
+          />
         </>
       );
     };
     // In the overflow menu the entry itself does nothing: it holds the nested "Set as..." menu.
     const content = function SetAsNestedMenu({ closeMenu }: { readonly closeMenu: () => void }) {
-      const { anchor, setAnchor, choose } = useKindMenu(player);
+      const { anchor, setAnchor, choose, menuId, opener } = useKindMenu(player);
       // Drawn inside the overflow menu's own row: a tap here opens the nested menu instead of
       // reaching that row, which would close the overflow menu and the nested one with it.
       return (
@@ -94,7 +108,7 @@ export class SetAsMenuAction implements MenuAction {
           <Box
             component="span"
             role="button"
-            aria-haspopup="menu"
+            {...opener}
             onClick={(event) => {
               event.stopPropagation();
               setAnchor(event.currentTarget);
@@ -104,6 +118,7 @@ export class SetAsMenuAction implements MenuAction {
             Set as...
           </Box>
           <KindMenu
+            id={menuId}
             anchor={anchor}
             kinds={kinds}
             onClose={() => setAnchor(null)}

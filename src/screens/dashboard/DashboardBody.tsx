@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { DashboardConfig } from '../../config/records';
 import { usePageStorage } from '../../shell/navigation/pageStorage';
+import { FrameMain } from '../../shell/scaffold/ActivityFrame';
 import { SearchCrossFade } from '../../shell/search/SearchCrossFade';
 import { useSearchControllers } from '../../shell/search/SearchScope';
 import { useRunSearch } from '../../shell/search/useRunSearch';
@@ -77,27 +78,31 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
         onFocusWithin={setHeaderFocused}
         followsScroll={!pinned}
       />
-      <SearchCrossFade topInset={layout.height - layout.shift}>
-        <div
-          ref={grid}
-          data-testid="dashboard-grid"
-          className="bouncing-scroll dashboard-grid"
-          onScroll={onScroll}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            containerType: 'size',
-            // A tile that takes the focus is scrolled clear of the header pinned over the grid.
-            scrollPaddingTop: pinned ? layout.height : undefined,
-          }}
-        >
-          <div style={{ height: layout.height }} />
-          <div style={{ maxWidth: gridMaxWidth(config.columns, tiles, layout.height), marginInline: 'auto' }}>
-            <DashboardGrid columns={config.columns} tiles={tiles} />
+      <FrameMain>
+        <SearchCrossFade topInset={layout.height - layout.shift}>
+          <div
+            ref={grid}
+            data-testid="dashboard-grid"
+            className="bouncing-scroll dashboard-grid"
+            onScroll={onScroll}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              containerType: 'size',
+              // A tile that takes the focus is scrolled clear of the header pinned over the grid.
+              scrollPaddingTop: pinned ? layout.height : undefined,
+            }}
+          >
+            <div style={{ height: layout.height }} />
+            <div
+              style={{ maxWidth: gridMaxWidth(config.columns, tiles, layout.height), marginInline: 'auto' }}
+            >
+              <DashboardGrid columns={config.columns} tiles={tiles} />
+            </div>
           </div>
-        </div>
-      </SearchCrossFade>
+        </SearchCrossFade>
+      </FrameMain>
     </div>
   );
 }

@@ -43,7 +43,7 @@ describe('the dashboard', () => {
     };
     renderApp({ makeConfig: noLinks });
     expect(within(screen.getByRole('list', { name: 'Activities' })).queryAllByRole('button')).toEqual([]);
-    expect(within(appBar()).getByRole('heading', { name: 'Ida Fixture' })).toBeTruthy();
+    expect(within(appBar()).getByRole('heading', { name: 'Ida Fixture, home' })).toBeTruthy();
   });
 
   it('moves the app bar up with the grid, fades its toolbar and lifts it once content is beneath', () => {

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { DashboardTile } from '../../config/records';
-import { cssPicture } from '../../platform/pictureSources';
+import { pictureSources } from '../../platform/pictureSources';
 import { openActivity } from '../../shell/navigation/moves';
 import { useViewContext } from '../../shell/viewContext';
 import { cssTextStyle } from '../../theme/muiTheme';
@@ -10,7 +10,11 @@ import { cssColour } from '../../ui/colour';
 
 const captionMinHeight = 67;
 
-/** One tile: its picture covering a bordered card, the caption along the bottom edge, a tap opens it. */
+/**
+ * One tile: its picture covering a bordered card, the caption along the bottom edge, a tap opens it.
+ * The picture is an image of its own rather than the card's background, which high contrast would
+ * drop; there the caption, drawn at no size as configured, is shown as well.
+ */
 export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
   const context = useViewContext();
   const theme = useTheme().config;
@@ -18,6 +22,8 @@ export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
     ...theme.textTheme.headline6!,
     colour: theme.palette.onSurface,
   };
+  const sources = pictureSources(context.platform.assets.url, tile.image);
+  const radius = `${tile.shape.radius}px`;
   return (
     <div style={{ padding: tile.margin, boxSizing: 'border-box', height: '100%' }}>
       <ButtonBase
@@ -28,18 +34,38 @@ export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
           width: '100%',
           height: '100%',
           overflow: 'hidden',
-          borderRadius: `${tile.shape.radius}px`,
-          border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
-          boxSizing: 'border-box',
+          borderRadius: radius,
           backgroundColor: cssColour(tile.cardColour),
-          backgroundImage: cssPicture(context.platform.assets.url, tile.image),
-          backgroundSize: 'cover',
-          // The picture lies under the border too: a see-through border shows picture, not card.
-          backgroundOrigin: 'border-box',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
         }}
       >
+        <picture>
+          {sources.slice(0, -1).map((source) => (
+            <source key={source.url} type={source.type} srcSet={source.url} />
+          ))}
+          <img
+            src={sources[sources.length - 1].url}
+            alt=""
+            draggable={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
+          />
+        </picture>
+        {/* The border is drawn over the picture, which lies under it too. */}
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: radius,
+            border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
+            pointerEvents: 'none',
+          }}
+        />
         <span
           style={{
             position: 'absolute',
@@ -53,7 +79,20 @@ export function DashboardTileCard({ tile }: { tile: DashboardTile }) {
             backgroundColor: cssColour(tile.captionColour),
           }}
         >
-          <Typography component="span" sx={{ ...cssTextStyle(captionStyle), lineHeight: 1 }}>
+          <Typography
+            component="span"
+            sx={{
+              ...cssTextStyle(captionStyle),
+              lineHeight: 1,
+              '@media (forced-colors: active)': {
+                fontSize: '1.25rem',
+                alignSelf: 'flex-start',
+                padding: '4px 8px',
+                backgroundColor: 'Canvas',
+                color: 'CanvasText',
+              },
+            }}
+          >
             {tile.title}
           </Typography>
           <span style={{ height: 2.5 }} />

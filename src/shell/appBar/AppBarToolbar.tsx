@@ -6,6 +6,7 @@ import type { ActivityConfig } from '../../config/records';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useWatch, useWatchSelectedSoon } from '../../ui/useStateHolder';
+import { ActivityTitle } from '../activityTitle';
 import { useDrawerState } from '../drawer/drawerScope';
 import type { RouteEntry } from '../navigation/stackNavigator';
 import { useSearchControllers } from '../search/SearchScope';
@@ -24,7 +25,7 @@ export const statusBarHeight = 0;
  * configured actions (up to three buttons; from four on two buttons and a menu).
  */
 export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
-  const { stackNavigator } = useAppContext();
+  const { stackNavigator, config } = useAppContext();
   const drawer = useDrawerState();
   const { bar } = useSearchControllers();
   const theme = useTheme().config;
@@ -72,9 +73,12 @@ export function AppBarToolbar({ activity }: { activity: ActivityConfig }) {
           flex: 1,
           marginLeft: leading === 'none' ? '12px' : '16px',
           ...cssTextStyle(style?.titleStyle ?? theme.primaryTextTheme.headline6),
+          // A close line box, centred in the bar like a looser one, that still fits the bar when
+          // the text is drawn twice as large.
+          lineHeight: 1.2,
         }}
       >
-        {activity.title}
+        <ActivityTitle activity={activity} activities={config.activities} />
       </Typography>
       <IconButton aria-label="Search" color="inherit" onClick={() => bar.add('OpenSearch')}>
         <GlyphIcon glyph={materialGlyph(0xe9b4)} size={actionIconSize} />

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { MenuAction } from '../../config/records';
 import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour } from '../../ui/colour';
@@ -16,11 +16,15 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly MenuActi
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const container = usePopupContainer();
   const close = () => setAnchor(null);
+  const menuId = useId();
+  const open = anchor !== null;
   return (
     <>
       <IconButton
         aria-label="More options"
         aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
         color="inherit"
         onClick={(e) => setAnchor(e.currentTarget)}
       >
@@ -28,12 +32,14 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly MenuActi
       </IconButton>
       <Menu
         {...container}
+        id={menuId}
         anchorEl={anchor}
-        open={anchor !== null}
+        open={open}
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
+          list: { 'aria-label': 'More options' },
           paper: {
             sx: {
               marginTop: '50px',

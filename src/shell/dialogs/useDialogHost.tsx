@@ -1,8 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { muiThemeOf } from '../../theme/muiTheme';
 import type { ThemeConfig } from '../../theme/themeConfig';
+import { focusScreen } from '../navigation/screenFocus';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import type { Dialogs } from '../viewContext';
 
@@ -66,6 +67,8 @@ export function useDialogHost(stackNavigator: StackNavigator): { dialogs: Dialog
     [close, stackNavigator, dismissers, closers],
   );
 
+  useFocusKeptAfterClose(open.length);
+
   const view = open.map((d) => {
     const dialog = (
       <Dialog key={d.key} open onClose={() => dismissers.get(d.key)?.()}>
@@ -81,4 +84,22 @@ export function useDialogHost(stackNavigator: StackNavigator): { dialogs: Dialog
     );
   });
   return { dialogs, view };
+}
+
+/**
+ * A closed dialog hands the focus back to the control that had it; a dialog that came up by itself
+ * (the rate prompt) had none to give back, and the focus would be left on the page: the screen on
+ * top takes it instead, on its title.
+ */
+function useFocusKeptAfterClose(openCount: number): void {
+  const before = useRef(openCount);
+  useEffect(() => {
+    const closed = openCount < before.current;
+    before.current = openCount;
+    if (!closed || openCount > 0) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const top = document.querySelector<HTMLElement>('.screen-top');
+    if (top) focusScreen(top, null)();
+  }, [openCount]);
 }

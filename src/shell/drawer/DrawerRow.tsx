@@ -15,7 +15,7 @@ export function DrawerRow({
 }: {
   glyph: IconGlyph;
   iconColour?: number;
-  title: string;
+  title: ReactNode;
   onClick: () => void;
 }) {
   const theme = useTheme().config;

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -8,6 +9,7 @@ import { cssTextStyle, muiThemeOf } from '../../theme/muiTheme';
 import { buildDrawerTheme } from '../../theme/themeConfig';
 import { cssColour } from '../../ui/colour';
 import { useWatchSoon } from '../../ui/useStateHolder';
+import { ActivityTitle } from '../activityTitle';
 import { openAbout, switchActivity } from '../navigation/moves';
 import { RouteContext, useAppContext, useViewContext } from '../viewContext';
 import { DrawerRow, DrawerRule } from './DrawerRow';
@@ -90,7 +92,8 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
     <>
       <header
         style={{
-          height: 160,
+          // Grows with larger text rather than pushing its title out of the top.
+          minHeight: 160,
           flexShrink: 0,
           boxSizing: 'border-box',
           padding: '16px 16px 8px',
@@ -107,13 +110,18 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
         </Typography>
         <Typography sx={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{config.headerSubtitle}</Typography>
       </header>
-      <nav style={{ flex: 1, overflowY: 'auto' }}>
+      {/* On a short window the whole panel scrolls, header and About included, rather than the
+          entries in what little height the header leaves. */}
+      <Box
+        component="nav"
+        sx={{ flex: 1, overflowY: 'auto', '@media (max-height: 500px)': { flex: '1 0 auto' } }}
+      >
         {config.entries.map((entry, i) =>
           entry.kind === 'activity' ? (
             <DrawerRow
               key={entry.activity.route}
               glyph={entry.activity.icon}
-              title={entry.activity.title}
+              title={<ActivityTitle activity={entry.activity} activities={context.config.activities} />}
               onClick={() => switchActivity(context, entry.activity)}
             />
           ) : (
@@ -128,7 +136,7 @@ function DrawerPanel({ config }: { config: DrawerConfig }) {
             />
           ),
         )}
-      </nav>
+      </Box>
       <DrawerRule height={16} thickness={0.4} indent={0} colour={config.palette.onBackground} />
       <DrawerRow
         glyph={materialGlyph(0xe7da)}

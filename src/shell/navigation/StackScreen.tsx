@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import './focusRing.css';
 import { focusScreen } from './screenFocus';
 
@@ -26,7 +26,10 @@ export function StackScreen({
   // Read when the screen comes to the top; only a change of place in the stack moves the focus.
   const isAlone = useRef(alone);
   isAlone.current = alone;
-  useLayoutEffect(() => {
+  // After the passive effects of the same commit: a drawer or an ad that closes as this screen comes
+  // up still holds the focus in its trap until its own effects are cleaned up, and would pull a
+  // focus placed earlier back into itself and then drop it on the page.
+  useEffect(() => {
     if (!top || !element.current) return;
     // The screen start-up lands on leaves the focus to the user: moved there before any input, the
     // browser would draw a focus ring that no one asked for.

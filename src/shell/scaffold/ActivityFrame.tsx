@@ -1,5 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ActivityConfig } from '../../config/records';
 import { muiThemeOf } from '../../theme/muiTheme';
 import { cssColour } from '../../ui/colour';
@@ -13,7 +21,8 @@ import { useAppContext, useViewContext } from '../viewContext';
 /**
  * The outer frame of every activity screen, the dashboard's included: the activity's theme (or the
  * application's), the background, the drawer when the activity asks for one and the banner slot at
- * the bottom. `children` is the body: app bar and content.
+ * the bottom. `children` is the body: the app bar (the screen's banner landmark), then its content in
+ * a `FrameMain`.
  */
 export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const { config } = useAppContext();
@@ -29,7 +38,11 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
   const context = useViewContext();
   const [drawerState] = useState(() => new StateHolder(false));
   const drawer = activity.navigationStyle === 'drawer' ? context.config.drawer : undefined;
-  const main = useRef<HTMLElement>(null);
+  // The main landmark is read when a menu opens, so the frame is not built again once it is there.
+  const main = useRef<HTMLElement | null>(null);
+  const [setMain] = useState(() => (element: HTMLElement | null) => {
+    main.current = element;
+  });
   const [popupContainer] = useState(() => () => main.current);
   // Out of sight until it is opened, the drawer joins the frame in the moments after the screen's
   // first frame, in slices: its build and the measuring of its panel do not lengthen the screen's.
@@ -47,12 +60,29 @@ function FrameBody({ activity, children }: { activity: ActivityConfig; children:
         className="activity-frame"
         style={{ backgroundColor: cssColour(context.theme.scaffoldBackgroundColour) }}
       >
-        <main ref={main} className="activity-frame-body">
-          <PopupContainerContext.Provider value={popupContainer}>{children}</PopupContainerContext.Provider>
-        </main>
+        <div className="activity-frame-body">
+          <MainSlot.Provider value={setMain}>
+            <PopupContainerContext.Provider value={popupContainer}>{children}</PopupContainerContext.Provider>
+          </MainSlot.Provider>
+        </div>
         {context.ports.bannerSlot(activity)}
       </div>
       {drawer && drawerJoined && <navigationDrawer.View config={drawer} state={drawerState} />}
     </DrawerContext.Provider>
+  );
+}
+
+const MainSlot = createContext<(main: HTMLElement | null) => void>(() => {});
+
+/**
+ * The screen's main landmark, after its app bar: a header inside `main` would be no banner. The
+ * screen's popup menus are put inside it.
+ */
+export function FrameMain({ children }: { readonly children: ReactNode }) {
+  const setMain = useContext(MainSlot);
+  return (
+    <main ref={setMain} className="activity-frame-main">
+      {children}
+    </main>
   );
 }

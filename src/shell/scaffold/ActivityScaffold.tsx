@@ -4,7 +4,7 @@ import { ActivityAppBar } from '../appBar/ActivityAppBar';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchScope } from '../search/SearchScope';
 import { useRunSearch } from '../search/useRunSearch';
-import { ActivityFrame } from './ActivityFrame';
+import { ActivityFrame, FrameMain } from './ActivityFrame';
 
 export interface ActivityScaffoldProps {
   readonly activity: ActivityConfig;
@@ -30,9 +30,11 @@ function ScaffoldBody({ activity, children }: ActivityScaffoldProps) {
   return (
     <>
       <ActivityAppBar activity={activity} onSearchChanged={runSearch} />
-      <SearchCrossFade>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{children}</div>
-      </SearchCrossFade>
+      <FrameMain>
+        <SearchCrossFade>
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{children}</div>
+        </SearchCrossFade>
+      </FrameMain>
     </>
   );
 }

@@ -8,6 +8,7 @@ import { GlyphIcon, materialGlyph } from '../../theme/GlyphIcon';
 import { cssColour, withOpacity } from '../../ui/colour';
 import { useWatch } from '../../ui/useStateHolder';
 import { RouteContext, useAppContext } from '../viewContext';
+import { focusFirstResult } from './SearchResultsOverlay';
 import { useSearchControllers } from './SearchScope';
 import type { SearchBarState } from './searchControllers';
 import './searchBarMotion.css';
@@ -89,7 +90,10 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
         }}
         sx={fieldStyle(palette)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') state.focusNode.unfocus();
+          // Enter goes on to the results (which also puts a phone's keyboard away); with nothing
+          // to go to, the field keeps the focus rather than dropping it on the page.
+          // The key itself ends here: let through, it would go on to press the row it lands on.
+          if (e.key === 'Enter' && root.current && focusFirstResult(root.current)) e.preventDefault();
           if (e.key === 'Escape') {
             e.stopPropagation();
             closeWith('');
@@ -175,6 +179,18 @@ function fieldStyle(palette: Palette) {
       color: cssColour(palette.onBackground),
     },
     '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+    // The field keeps the toolkit's 40-point height at the default text size; larger text takes
+    // the padding first, so that the field stays inside the 56-point bar.
+    '& .MuiInputBase-input': { paddingBlock: 'max(2px, calc((40px - 1.4375em) / 2))' },
+    // The field is drawn in the screen's background on the white bar: its ring goes round it on
+    // the bar, in black, rather than the usual ring inside the edge, which the field's own colour
+    // would swallow.
+    '& .MuiOutlinedInput-root:has(> input:focus-visible)': {
+      outline: '2px solid #000000',
+      outlineOffset: '2px',
+      boxShadow: 'none',
+    },
+    '& .MuiOutlinedInput-input:focus-visible': { boxShadow: 'none' },
     '& input::placeholder': { color: cssColour(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
   };
 }

@@ -15,6 +15,19 @@ export interface SearchResultsOverlayProps {
 }
 
 export const resultRowHeight = 48;
+
+const resultsId = 'search-results';
+
+/**
+ * Gives the first result row of the search open on `from`'s screen the keyboard focus; answers
+ * whether there was one.
+ */
+export function focusFirstResult(from: Element): boolean {
+  const screen = from.closest('[data-route]') ?? from.ownerDocument;
+  const row = screen.querySelector<HTMLElement>(`[data-testid="${resultsId}"] li button`);
+  row?.focus();
+  return row !== null;
+}
 export const noMatchesText = 'No matches found';
 
 /**
@@ -52,7 +65,7 @@ export function SearchResultsOverlay({ results, topInset = 0 }: SearchResultsOve
     // Escape anywhere here closes the search.
     // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only dismissal area
     <div
-      data-testid="search-results"
+      data-testid={resultsId}
       onClick={unfocus}
       onKeyDown={(e) => {
         if (e.key === 'Escape') bar.add('CloseSearch');

@@ -88,3 +88,23 @@ export function pictureBytes(length: number, seed: number): Uint8Array {
   for (let i = 0; i < length; i++) out[i] = (i * 31 + seed * 17) & 0xff;
   return out;
 }
+
+/** A v2.3 USLT frame of Latin-1 words. */
+export const unsyncedLyricsFrame = (words: string): Uint8Array =>
+  frame(3, 'USLT', concat(Uint8Array.of(0), ascii('eng'), Uint8Array.of(0), ascii(words)));
+
+/** A v2.3 SYLT frame of Latin-1 texts timed in milliseconds (`format` 2) or MPEG frames (1). */
+export const syncedLyricsFrame = (
+  entries: readonly (readonly [string, number])[],
+  format: 1 | 2 = 2,
+): Uint8Array =>
+  frame(
+    3,
+    'SYLT',
+    concat(
+      Uint8Array.of(0),
+      ascii('eng'),
+      Uint8Array.of(format, 1, 0),
+      ...entries.map(([text, time]) => concat(ascii(text), Uint8Array.of(0), plain32(time))),
+    ),
+  );
