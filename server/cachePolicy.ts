@@ -8,7 +8,7 @@ const packaged = 'public, max-age=604800';
 
 // Files whose names stay the same from one release to the next: the browser must revalidate them,
 // or an installed app would keep an old shell and an old service worker.
-const unversioned = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+const unversioned = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
 /** Cache-Control for a file given by its path relative to the static root, with "/" separators. */
 export function cacheControlFor(relativePath: string): string {

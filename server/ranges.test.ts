@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from './app';
-import { makeTestSite, script, type TestSite } from './testSite';
+import { makeTestSite, script, siteTrack, type TestSite } from './testSite';
 
 let site: TestSite;
 let app: FastifyInstance;
@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 
 describe('byte ranges over a socket', () => {
-  const track = '/downloaded_assets/track.mp3';
+  const track = siteTrack;
   // The test track is 256 bytes, each byte its own offset.
   it.each([
     ['a plain range', 'bytes=10-19', 206, [10, 20]],

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from './app';
 import { clientErrorStatus } from './clientErrors';
-import { makeTestSite, type TestSite } from './testSite';
+import { makeTestSite, siteTrack, type TestSite } from './testSite';
 
 // Over a real socket: answers made below the framework never pass through Fastify's hooks, and
 // injected requests do not use the HTTP server's response class.
@@ -63,8 +63,8 @@ function expectSecurityHeaders(headers: { get(name: string): string | null | und
 describe('security headers on the answers of the routes', () => {
   it.each([
     ['a file', '/assets/index-3f9a1c2b.js', {}, 200],
-    ['a range', '/downloaded_assets/track.mp3', { range: 'bytes=0-9' }, 206],
-    ['an unsatisfiable range', '/downloaded_assets/track.mp3', { range: 'bytes=999-' }, 416],
+    ['a range', siteTrack, { range: 'bytes=0-9' }, 206],
+    ['an unsatisfiable range', siteTrack, { range: 'bytes=999-' }, 416],
     ['a revalidated file', '/index.html', { 'if-modified-since': 'Fri, 01 Jan 2100 00:00:00 GMT' }, 304],
     ['the screen fallback', '/player', {}, 200],
     ['a missing file', '/missing.png', {}, 404],

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from './app';
-import { makeTestSite, script, secret, shell, type TestSite } from './testSite';
+import { makeTestSite, script, secret, shell, siteTrack, type TestSite } from './testSite';
 
 let site: TestSite;
 let app: FastifyInstance;
@@ -28,7 +28,7 @@ describe('content types', () => {
   it.each([
     ['/index.html', 'text/html; charset=utf-8'],
     ['/manifest.webmanifest', 'application/manifest+json'],
-    ['/downloaded_assets/track.mp3', 'audio/mpeg'],
+    [siteTrack, 'audio/mpeg'],
     ['/assets/roboto-latin-300-normal-1a2b3c.woff2', 'font/woff2'],
     ['/assets/index-3f9a1c2b.js', 'text/javascript; charset=utf-8'],
     ['/icons/icon-192.png', 'image/png'],
@@ -41,7 +41,7 @@ describe('content types', () => {
 });
 
 describe('byte ranges', () => {
-  const track = '/downloaded_assets/track.mp3';
+  const track = siteTrack;
 
   it('answers the first ten bytes of a track with 206', async () => {
     const response = await get(track, { range: 'bytes=0-9' });
@@ -139,7 +139,7 @@ describe('compressed copies', () => {
   });
 
   it('never compresses a track, and ranges on it keep working', async () => {
-    const response = await get('/downloaded_assets/track.mp3', {
+    const response = await get(siteTrack, {
       'accept-encoding': 'br, gzip',
       range: 'bytes=0-9',
     });
@@ -165,10 +165,9 @@ describe('cache rules', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/registerSW.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/player', 'no-cache'],
-    ['/downloaded_assets/track.mp3', 'public, max-age=604800'],
+    [siteTrack, 'public, max-age=604800'],
     ['/icons/icon-192.png', 'public, max-age=3600'],
   ])('%s is cached with "%s"', async (url, cacheControl) => {
     const response = await get(url);
@@ -177,7 +176,7 @@ describe('cache rules', () => {
   });
 
   it('keeps the cache rule on a partial answer', async () => {
-    const response = await get('/downloaded_assets/track.mp3', { range: 'bytes=0-9' });
+    const response = await get(siteTrack, { range: 'bytes=0-9' });
     expect(response.headers['cache-control']).toBe('public, max-age=604800');
   });
 });

@@ -20,6 +20,9 @@ export const script = `export const answer = 42;\n${'// the answer is 42\n'.repe
 export const secret = 'TOP-SECRET-OUTSIDE-THE-ROOT';
 
 /** A tiny production build in a fresh temporary folder, with a secret file beside it and links to it. */
+/** The site's one packaged track: in the folder whose files are kept for a week. */
+export const siteTrack = '/downloaded_assets/track.mp3';
+
 export async function makeTestSite(): Promise<TestSite> {
   const folder = await mkdtemp(join(tmpdir(), 'server-test-'));
   const root = join(folder, 'site');
@@ -28,7 +31,6 @@ export async function makeTestSite(): Promise<TestSite> {
   const files: Record<string, string | Buffer> = {
     'index.html': shell,
     'sw.js': 'self.addEventListener("fetch", () => {});',
-    'registerSW.js': 'navigator.serviceWorker.register("/sw.js");',
     'manifest.webmanifest': '{"name":"Test"}',
     'assets/index-3f9a1c2b.js': script,
     'assets/index-3f9a1c2b.js.br': brotliCompressSync(script),
@@ -36,7 +38,7 @@ export async function makeTestSite(): Promise<TestSite> {
     // The shell has a gzip copy only.
     'index.html.gz': gzipSync(shell),
     'assets/roboto-latin-300-normal-1a2b3c.woff2': Buffer.from('wOF2fake'),
-    'downloaded_assets/track.mp3': mp3,
+    [siteTrack.slice(1)]: mp3,
     'icons/icon-192.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
     'logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
   };
