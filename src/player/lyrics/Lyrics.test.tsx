@@ -95,6 +95,29 @@ describe('the lyrics on the player', () => {
     expect(screen.getByTestId('lyrics').querySelector('[aria-live]')).toBeNull();
   });
 
+  it('wait under another screen and catch up when the player is back on top', async () => {
+    const { app, player, platform } = await openPlayer();
+    fireEvent.click(toggle()!);
+    await act(async () => {});
+    await act(async () => void (await player.playOrPause()));
+    act(() => platform.clock.advance(1000));
+    expect(currentLine()).toBe('Morning comes');
+    app.go('/about');
+    await act(async () => {});
+    // Hidden from assistive technology under the about page, so read from the markup.
+    const litLine = () => document.querySelector('[data-testid="lyrics"] [aria-current="true"]')?.textContent;
+    act(() => {
+      player.emitPosition(4400);
+      platform.clock.advance(100);
+    });
+    expect(litLine()).toBe('Morning comes');
+    act(() => app.stackNavigator.pop());
+    await act(async () => {});
+    expect(currentLine()).toBe('♪');
+    act(() => platform.clock.advance(100));
+    expect(currentLine()).toBe('Over the harbor');
+  });
+
   it("leave the reader's own scrolling alone for a while", async () => {
     const { player, platform } = await openPlayer();
     fireEvent.click(toggle()!);

@@ -11,6 +11,7 @@ import {
 import type { Lyrics, SyncedLine } from '../../config/lyricsText';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import type { Clock, Timers } from '../../platform/time';
+import { useScreenOnTop } from '../../shell/navigation/screenOnTop';
 import { useAppContext } from '../../shell/viewContext';
 import { LineFollower } from './lineFollower';
 
@@ -133,7 +134,10 @@ function SyncedLyrics({
   const { clock, timers, lifecycle } = platform;
   const times = useMemo(() => lines.map((l) => l.timeMs), [lines]);
   const [current, setCurrent] = useState(-1);
+  // Under another screen the lines are not seen: they catch up when the player comes back on top.
+  const onTop = useScreenOnTop();
   useEffect(() => {
+    if (!onTop) return;
     const follower = new LineFollower(player, times, { clock, timers, lifecycle });
     const off = follower.current.subscribe(setCurrent);
     const stop = follower.start();
@@ -141,7 +145,7 @@ function SyncedLyrics({
       off();
       stop();
     };
-  }, [player, times, clock, timers, lifecycle]);
+  }, [player, times, clock, timers, lifecycle, onTop]);
   const scroller = useRef<HTMLDivElement>(null);
   const followAgain = useLineInView(scroller, current, clock, timers);
   const choose = useCallback(

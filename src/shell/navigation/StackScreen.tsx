@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import './focusRing.css';
 import { focusScreen } from './screenFocus';
+import { ScreenOnTopContext } from './screenOnTop';
 
 /**
  * One screen of the stack. Lower screens stay mounted but are hidden from assistive technology and
@@ -48,7 +49,7 @@ export function StackScreen({
         lastFocused.current = event.target;
       }}
     >
-      {children}
+      <ScreenOnTopContext.Provider value={top}>{children}</ScreenOnTopContext.Provider>
     </div>
   );
 }
