@@ -1,6 +1,7 @@
 // The entry the page loads first: it stays small, and the application follows from its own chunks.
 import { placeBootIndicator } from './screens/bootSplash';
 import './screens/bootSplash.css';
+import type { AdNetworkBridge } from './platform/adNetworkBridge';
 
 placeBootIndicator(document);
 
@@ -55,15 +56,19 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * on a slow phone.
  */
 async function startApplication(): Promise<void> {
-  // The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
-  const adBridge = demoAds ? import('./platform/adBridgeDemo').then((m) => m.demoAdBridge()) : undefined;
   await import('react-dom/client');
   await nextTask();
   await import('@mui/material/styles');
   await nextTask();
   const app = await import('./app/browserStart');
+  // The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
+  let adBridge: AdNetworkBridge | undefined;
+  if (demoAds) {
+    await nextTask();
+    adBridge = (await import('./platform/adBridgeDemo')).demoAdBridge();
+  }
   await nextTask();
-  app.startInBrowser(await adBridge);
+  app.startInBrowser(adBridge);
 }
 
 void splashShown.then(startApplication);
