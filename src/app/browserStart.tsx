@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from '../config/buildSettings';
 import type { AdNetworkBridge } from '../platform/adNetworkBridge';
@@ -32,7 +32,10 @@ export function startInBrowser(adBridge: AdNetworkBridge | undefined): void {
     // Made once and kept: the root's build takes it from the cache.
     muiThemeOf(config.appTheme);
     inNextTask(() => {
-      createRoot(element).render(view);
+      const root = createRoot(element);
+      // Built in slices between frames: the page's splash shows meanwhile, and the splash's timer
+      // starts with the first commit as before.
+      startTransition(() => root.render(view));
       // Each piece in the next idle period, or after half a second at most.
       inNextTask(() => void preloadLazyPiecesInTurn(() => whenIdle(500)));
     });
