@@ -7,6 +7,7 @@ import { packagedTrackEntries, packagedTracks } from './scripts/vite/packagedTra
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { publicFiles } from './scripts/vite/publicFiles';
+import { startupChunkOf } from './scripts/vite/startupChunks';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { trackPages } from './scripts/vite/trackPages';
 import { trackCacheName } from './src/config/cacheNames';
@@ -118,5 +119,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Fonts stay files of our own origin: the security policy allows no data: fonts.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    rollupOptions: { output: { manualChunks: startupChunkOf } },
   },
 });

@@ -1,6 +1,7 @@
 // The entry the page loads first: it stays small, and the application follows from its own chunks.
 import { placeBootIndicator } from './screens/bootSplash';
 import './screens/bootSplash.css';
+import type { AdNetworkBridge } from './platform/adNetworkBridge';
 
 placeBootIndicator(document);
 
@@ -46,10 +47,28 @@ if ('serviceWorker' in navigator) {
   else window.addEventListener('load', register, { once: true });
 }
 
-void splashShown.then(() => {
+/** Resolves in a task of its own, so that the browser may draw a frame or take input before what follows. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The application, in steps of a task each: React, then the component library's styling, then the
+ * application's own chunk, then its start. Evaluated in one go, they held the page for over 200 ms
+ * on a slow phone.
+ */
+async function startApplication(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('@mui/material/styles');
+  await nextTask();
+  const app = await import('./app/browserStart');
   // The demo network is chosen at build time, for previews and the browser tests; other builds never fetch it.
-  return Promise.all([
-    import('./app/browserStart'),
-    demoAds ? import('./platform/adBridgeDemo').then((m) => m.demoAdBridge()) : undefined,
-  ]).then(([app, adBridge]) => app.startInBrowser(adBridge));
-});
+  let adBridge: AdNetworkBridge | undefined;
+  if (demoAds) {
+    await nextTask();
+    adBridge = (await import('./platform/adBridgeDemo')).demoAdBridge();
+  }
+  await nextTask();
+  app.startInBrowser(adBridge);
+}
+
+void splashShown.then(startApplication);

@@ -7,7 +7,7 @@ import { randomIntInclusive } from '../platform/random';
 import { restartAtActivity } from '../shell/navigation/moves';
 import { useAppContext } from '../shell/viewContext';
 import { cssColour } from '../ui/colour';
-import { takeOverBootSplash } from './bootSplash';
+import { bootSplashSize, takeOverBootSplash } from './bootSplash';
 import { ringBox, ringStroke } from './bootSplashMarkup';
 import { alignedOffset, indicatorAlignment, type Size, SplashTimer } from './splashSchedule';
 
@@ -25,7 +25,9 @@ export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScr
   const context = useAppContext();
   const { platform } = context;
   const screenRef = useRef<HTMLDivElement>(null);
-  const size = useElementSize(screenRef);
+  // The page's splash has measured the screen already.
+  const [known] = useState(bootSplashSize);
+  const size = useElementSize(screenRef, known);
   const ringRef = useRef<HTMLSpanElement>(null);
   const removePageSplash = useRef<(() => void) | undefined>(undefined);
 
@@ -98,9 +100,12 @@ export function SplashScreen({ splash, target, listenToSplashDelays }: SplashScr
   );
 }
 
-/** The element's size in CSS pixels, followed as it changes. */
-function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefined {
-  const [size, setSize] = useState<Size | undefined>(undefined);
+/**
+ * The element's size in CSS pixels, followed as it changes. Starting from `known`, the first build
+ * reads no layout: the resize observer's first report, after the frame's own layout, checks it.
+ */
+function useElementSize(ref: React.RefObject<HTMLElement | null>, known: Size | undefined): Size | undefined {
+  const [size, setSize] = useState<Size | undefined>(known);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -110,12 +115,15 @@ function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefi
         setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
       }
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    if (!known) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, known]);
   return size;
 }
 

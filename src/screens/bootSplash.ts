@@ -1,9 +1,10 @@
-import { alignedOffset, indicatorAlignment } from './splashSchedule';
+import { alignedOffset, indicatorAlignment, type Size } from './splashSchedule';
 
 // The page's own splash (written into index.html by the build) shows from the first bytes; the
 // application's splash screen is drawn over it in the same places and removes it when it goes.
 
 let stopPlacing: (() => void) | undefined;
+let placedSize: Size | undefined;
 
 const pageSplash = (doc: Document): HTMLElement | null => doc.getElementById('boot-splash');
 
@@ -16,6 +17,7 @@ export function placeBootIndicator(doc: Document): void {
   const place = () => {
     const { width, height } = splash.getBoundingClientRect();
     if (width === 0 || height === 0) return;
+    placedSize = { width, height };
     const size = read('indicatorSize');
     const screen = { width, height };
     const alignment = indicatorAlignment(
@@ -33,6 +35,12 @@ export function placeBootIndicator(doc: Document): void {
   view?.addEventListener('resize', place);
   stopPlacing = () => view?.removeEventListener('resize', place);
 }
+
+/**
+ * The page splash's size when its ring was last placed: the screen the application's splash covers
+ * too, known without a layout of the application's first build.
+ */
+export const bootSplashSize = (): Size | undefined => placedSize;
 
 /**
  * Called by the application's splash once its ring is drawn: the ring takes up the page ring's

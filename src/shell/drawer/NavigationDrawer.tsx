@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useMemo } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import type { DrawerConfig } from '../../config/records';
 import { materialGlyph } from '../../theme/GlyphIcon';
 import { cssTextStyle, muiThemeOf } from '../../theme/muiTheme';
@@ -45,6 +45,12 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
     };
   }, [stackNavigator, route, state]);
 
+  // The panel's rows join once the drawer is in place: its portal builds what it holds in one go,
+  // out of the transition the drawer joined in, and with the rows that held the page for 200 ms on
+  // a slow phone. They come in a transition of their own, in slices.
+  const [rowsJoined, setRowsJoined] = useState(false);
+  useEffect(() => startTransition(() => setRowsJoined(true)), []);
+
   // While it slides out the panel is still there; the mark tells an open one from a closing one.
   const openMark = { 'data-open': open };
   // Built once per drawer and theme: a new theme object each build would make a new MUI theme too.
@@ -78,7 +84,7 @@ export function NavigationDrawer({ config, state }: { config: DrawerConfig; stat
           },
         }}
       >
-        <DrawerPanel config={config} />
+        {rowsJoined && <DrawerPanel config={config} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
