@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
+import { LongPressTooltip } from '../../ui/LongPressTooltip';
 
 type TrackTitleProps = { readonly track: CurrentTrack | null | undefined };
 
@@ -32,7 +32,7 @@ export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitle
   const artist = track?.item.metadata.artist ?? '';
   const { lines, cut } = useCutShort(title, artist);
   return (
-    <Tooltip
+    <LongPressTooltip
       describeChild
       title={
         cut ? (
@@ -72,7 +72,7 @@ export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitle
           {artist}
         </Typography>
       </Box>
-    </Tooltip>
+    </LongPressTooltip>
   );
 }, sameLines);
 
