@@ -13,9 +13,14 @@ type ChildProps = {
 /**
  * MUI's tooltip (on hover, on keyboard focus, on a long press), with the long press kept here. The
  * tooltip's own sets the whole page unselectable at every touch and back at its end, which restyles
- * every element of the page twice in each tap; here only the pressed element is, for the press.
+ * every element of the page twice in each tap. Here a child of text (`textChild`) is made
+ * unselectable for the press, and nothing else: a button's text is never selected anyway.
  */
-export function LongPressTooltip({ children, ...rest }: TooltipProps) {
+export function LongPressTooltip({
+  children,
+  textChild = false,
+  ...rest
+}: TooltipProps & { readonly textChild?: boolean }) {
   const child = children as ReactElement<ChildProps>;
   const [open, setOpen] = useState(false);
   const press = useLongPressOpen(setOpen);
@@ -30,7 +35,7 @@ export function LongPressTooltip({ children, ...rest }: TooltipProps) {
       {cloneElement(child, {
         onTouchStart: (event) => {
           child.props.onTouchStart?.(event);
-          press.start(event.currentTarget);
+          press.start(event.currentTarget, textChild);
         },
         onTouchEnd: (event) => {
           child.props.onTouchEnd?.(event);
@@ -53,16 +58,18 @@ function longPress(setOpen: (open: boolean) => void) {
   let pressed: { element: HTMLElement; select: string } | null = null;
   const release = () => {
     clearTimeout(timer);
-    // No text is selected under the resting finger: only the pressed element, not the whole page.
+    // No text is selected under the resting finger.
     if (pressed) pressed.element.style.setProperty('-webkit-user-select', pressed.select);
     pressed = null;
   };
   return {
     release,
-    start(element: HTMLElement) {
+    start(element: HTMLElement, text: boolean) {
       release();
-      pressed = { element, select: element.style.getPropertyValue('-webkit-user-select') };
-      element.style.setProperty('-webkit-user-select', 'none');
+      if (text) {
+        pressed = { element, select: element.style.getPropertyValue('-webkit-user-select') };
+        element.style.setProperty('-webkit-user-select', 'none');
+      }
       timer = setTimeout(() => {
         release();
         setOpen(true);

@@ -33,6 +33,7 @@ export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitle
   const { lines, cut } = useCutShort(title, artist);
   return (
     <LongPressTooltip
+      textChild
       describeChild
       title={
         cut ? (
