@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { startTransition, useId, useState } from 'react';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
+import { LongPressTooltip } from '../../ui/LongPressTooltip';
 import { afterNextPaint } from '../../ui/ownTask';
 import { useWatch } from '../../ui/useStateHolder';
 import { playbackSpeeds } from './playbackSpeeds';
@@ -34,7 +34,11 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
     <>
       {/* The tooltip describes the button; its name starts with the speed it shows. */}
       {/* Drawn beside the button, inside the screen, not at the end of the page. */}
-      <Tooltip title="Change playback speed" describeChild slotProps={{ popper: { disablePortal: true } }}>
+      <LongPressTooltip
+        title="Change playback speed"
+        describeChild
+        slotProps={{ popper: { disablePortal: true } }}
+      >
         <Button
           color="inherit"
           aria-label={`${speedFace(speed)} playback speed`}
@@ -50,7 +54,7 @@ export function SpeedControl({ speed, onSpeedChosen }: SpeedControlProps) {
         >
           {speedFace(speed)}
         </Button>
-      </Tooltip>
+      </LongPressTooltip>
       <Menu id={menuId} anchorEl={anchor} open={open} onClose={() => setAnchor(null)} {...placement}>
         {playbackSpeeds.map(({ speed: choice, label }) => (
           <MenuItem

@@ -1,7 +1,7 @@
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ComponentType, useId, useState } from 'react';
+import { type ComponentType, useId, useRef, useState } from 'react';
 import type { MenuAction, MenuItem as MenuEntry } from '../../config/records';
 import type { AudioPlayer } from '../../platform/audio/audioTypes';
 import { PlaybackMenu } from './PlaybackMenu';
@@ -26,6 +26,10 @@ export class PlaybackMenuAction implements MenuAction {
     this.button = function PlaybackMenuButton() {
       const [anchor, setAnchor] = useState<HTMLElement | null>(null);
       const menuId = useId();
+      // Built when first opened, and kept for its closing and later openings: closed, it would still
+      // be built again with the screen for every new shuffle or repeat.
+      const opened = useRef(false);
+      if (anchor !== null) opened.current = true;
       return (
         <>
           <IconButton
@@ -38,7 +42,9 @@ export class PlaybackMenuAction implements MenuAction {
                 when the browser's text is set larger. */}
             <Tune sx={{ fontSize: 24 }} />
           </IconButton>
-          <PlaybackMenu id={menuId} player={player} anchor={anchor} onClose={() => setAnchor(null)} />
+          {opened.current && (
+            <PlaybackMenu id={menuId} player={player} anchor={anchor} onClose={() => setAnchor(null)} />
+          )}
         </>
       );
     };

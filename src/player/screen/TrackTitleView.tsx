@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { CurrentTrack } from '../../platform/audio/audioTypes';
+import { LongPressTooltip } from '../../ui/LongPressTooltip';
 
 type TrackTitleProps = { readonly track: CurrentTrack | null | undefined };
 
@@ -32,7 +32,8 @@ export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitle
   const artist = track?.item.metadata.artist ?? '';
   const { lines, cut } = useCutShort(title, artist);
   return (
-    <Tooltip
+    <LongPressTooltip
+      textChild
       describeChild
       title={
         cut ? (
@@ -72,24 +73,30 @@ export const TrackTitleView = memo(function TrackTitleView({ track }: TrackTitle
           {artist}
         </Typography>
       </Box>
-    </Tooltip>
+    </LongPressTooltip>
   );
 }, sameLines);
 
-/** Whether a line of the block is cut short, measured again whenever the block's width changes. */
+/**
+ * Whether a line of the block is cut short, measured again whenever the block's width changes. The
+ * observer reports once it starts and then on every new size, each time after the browser's own
+ * layout. Measured in the commit, it made the browser lay the whole new screen out there, in the
+ * build's own task.
+ */
 function useCutShort(title: string, artist: string) {
-  const lines = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
+  // Observed afresh for new texts: a cut the block's size does not show.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for new texts
-  useLayoutEffect(() => {
-    const block = lines.current;
-    if (!block) return;
-    const measure = () =>
-      setCut([...block.children].some((line) => line.scrollHeight > line.clientHeight + 1));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(block);
-    return () => observer.disconnect();
-  }, [title, artist]);
+  const lines = useCallback(
+    (block: HTMLDivElement | null) => {
+      if (!block) return;
+      const observer = new ResizeObserver(() =>
+        setCut([...block.children].some((line) => line.scrollHeight > line.clientHeight + 1)),
+      );
+      observer.observe(block);
+      return () => observer.disconnect();
+    },
+    [title, artist],
+  );
   return { lines, cut };
 }

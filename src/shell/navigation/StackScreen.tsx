@@ -36,7 +36,17 @@ export function StackScreen({
     // browser would draw a focus ring that no one asked for.
     const focusIsNowhere = document.activeElement === null || document.activeElement === document.body;
     if (isAlone.current && focusIsNowhere && lastFocused.current === null) return;
-    return focusScreen(element.current, lastFocused.current);
+    const screen = element.current;
+    // In the next frame, just before its own style and layout: moved in the commit, the focus would
+    // lay the whole new screen out there first, in the same task as its build.
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = focusScreen(screen, lastFocused.current);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
   }, [top]);
   return (
     <div
