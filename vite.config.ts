@@ -7,7 +7,7 @@ import { packagedTrackEntries, packagedTracks } from './scripts/vite/packagedTra
 import { pictureVariants } from './scripts/vite/pictureVariants';
 import { precompress } from './scripts/vite/precompress';
 import { publicFiles } from './scripts/vite/publicFiles';
-import { startupChunkOf } from './scripts/vite/startupChunks';
+import { startupChunkList, startupChunkOf } from './scripts/vite/startupChunks';
 import { staticHostFiles } from './scripts/vite/staticHostFiles';
 import { trackPages } from './scripts/vite/trackPages';
 import { trackCacheName } from './src/config/cacheNames';
@@ -43,6 +43,7 @@ export default defineConfig({
     pictures,
     bootSplashPage(content.splash, pictures.withWebp, pictures.withPhoneCopy),
     inlineEntryStyles(),
+    startupChunkList(),
     packagedTracks(files.tracks),
     VitePWA({
       registerType: 'autoUpdate',

@@ -47,6 +47,23 @@ if ('serviceWorker' in navigator) {
   else window.addEventListener('load', register, { once: true });
 }
 
+/**
+ * The files of the application's chunks, written here by the build (scripts/vite/startupChunks.ts);
+ * the development server leaves the placeholder.
+ */
+const startupChunks: unknown = '__STARTUP_CHUNKS__';
+
+/** Fetches all of the application's chunks at once; they are evaluated one after the other below. */
+function fetchStartupChunks(): void {
+  if (!Array.isArray(startupChunks)) return;
+  for (const file of startupChunks) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = `${import.meta.env.BASE_URL}${file}`;
+    document.head.append(link);
+  }
+}
+
 /** Resolves in a task of its own, so that the browser may draw a frame or take input before what follows. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -56,6 +73,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * on a slow phone.
  */
 async function startApplication(): Promise<void> {
+  fetchStartupChunks();
   await import('react-dom/client');
   await nextTask();
   await import('@mui/material/styles');
