@@ -202,9 +202,11 @@ describe('track changes in Chromium', () => {
       await page.waitForTimeout(800);
       automatic.push({ from: from + 300, to: await pageNow(page) });
     }
-    const tasks = (await readProbes(page)).longTasks;
+    const { longTasks: tasks, longFrames: frames } = await readProbes(page);
     const over = (windows: { from: number; to: number }[]) =>
       windows.flatMap((w) => tasksIn(tasks, w.from, w.to));
+    const framesOver = (windows: { from: number; to: number }[]) =>
+      windows.flatMap((w) => tasksIn(frames, w.from, w.to));
     const longest = (list: readonly { duration: number }[]) =>
       list.length === 0 ? 'no task over 50 ms' : ms(Math.max(...list.map((t) => t.duration)));
     recordFigure({
@@ -220,12 +222,15 @@ describe('track changes in Chromium', () => {
     lines.push(`long tasks at 4× CPU, opening the player: ${describeTasks(openTasks)}`);
     lines.push(`  its worst frame: ${worstFrame(openFrames)}`);
     lines.push(`long tasks at 4× CPU, ${changes} tapped track changes: ${describeTasks(over(tapped))}`);
+    lines.push(`  their worst frame: ${worstFrame(framesOver(tapped))}`);
     lines.push(
       `long tasks at 4× CPU, ${changes} track changes clicked with a mouse: ${describeTasks(over(clicked))}`,
     );
+    lines.push(`  their worst frame: ${worstFrame(framesOver(clicked))}`);
     lines.push(
       `long tasks at 4× CPU, ${automatic.length} automatic track changes at a track's end: ${describeTasks(over(automatic))}`,
     );
+    lines.push(`  their worst frame: ${worstFrame(framesOver(automatic))}`);
     await context.close();
   });
 });
