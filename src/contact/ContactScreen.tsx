@@ -7,7 +7,7 @@ import type { ContactConfig, StripEntry } from '../config/records';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { useAppContext } from '../shell/viewContext';
 import { readableTextColour } from '../theme/contrast';
-import { cssTextStyle } from '../theme/muiTheme';
+import { TextLine } from '../theme/TextLine';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';
 import { ContactRow } from './ContactRow';
@@ -51,9 +51,9 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
               backgroundImage: 'none',
             }}
           >
-            <HeaderLine style={onBand(text.headline5)} text={config.headerTitle} heading />
-            <HeaderLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
-            <HeaderLine style={onBand(text.subtitle2)} text={config.headerDescription} />
+            <TextLine style={onBand(text.headline5)} text={config.headerTitle} heading />
+            <TextLine style={onBand(text.subtitle1)} text={config.headerSubtitle} />
+            <TextLine style={onBand(text.subtitle2)} text={config.headerDescription} />
           </Paper>
           <List sx={{ flex: '1 0 auto', pt: `${firstRowGap}px`, pb: 0 }}>
             {rows.map((row, i) => (
@@ -87,26 +87,6 @@ export function ContactScreen({ config }: { readonly config: ContactConfig }) {
         </Box>
       </Box>
     </ActivityScaffold>
-  );
-}
-
-/** A header line keeps its line height even when its text is empty; the band's title is a heading. */
-function HeaderLine({
-  style,
-  text,
-  heading = false,
-}: {
-  readonly style: TextStyle | undefined;
-  readonly text: string;
-  readonly heading?: boolean;
-}) {
-  return (
-    <Box
-      component={heading && text ? 'h2' : 'p'}
-      sx={{ m: 0, ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}
-    >
-      {text}
-    </Box>
   );
 }
 

@@ -3,32 +3,13 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { AboutConfig } from '../config/records';
 import { type AppContextValue, useAppContext } from '../shell/viewContext';
-import { cssTextStyle } from '../theme/muiTheme';
+import { TextLine } from '../theme/TextLine';
 import type { TextStyle } from '../theme/typeScale';
 import { cssColour } from '../ui/colour';
 
 const Space = ({ height }: { readonly height: number }) => <Box sx={{ height, flexShrink: 0 }} />;
 // Leftover height is shared 1 : 3 : 1, so a fifth lies above the button and four fifths below.
 const Gap = ({ weight }: { readonly weight: number }) => <Box sx={{ flexGrow: weight, flexBasis: 0 }} />;
-
-function Line({
-  style,
-  text,
-  heading = false,
-}: {
-  readonly style: TextStyle | undefined;
-  readonly text: string;
-  readonly heading?: boolean;
-}) {
-  return (
-    <Box
-      component={heading && text ? 'h2' : 'p'}
-      sx={{ m: 0, textAlign: 'center', ...cssTextStyle(style), '&:empty::before': { content: '"\\200b"' } }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 export interface AboutBodyProps {
   readonly config: AboutConfig;
@@ -46,14 +27,15 @@ export function AboutBody({ config, openDeveloperPage }: AboutBodyProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Space height={32} />
-      <Line
+      <TextLine
+        centred
         style={style(text.overline)}
         text={`VERSION ${config.version} / ${context.config.builderVersion}`}
       />
       <Space height={24} />
-      <Line style={style(text.headline4)} text={context.config.appName} heading />
+      <TextLine centred style={style(text.headline4)} text={context.config.appName} heading />
       <Space height={4} />
-      <Line style={style(text.headline5)} text={config.developerName} />
+      <TextLine centred style={style(text.headline5)} text={config.developerName} />
       <Gap weight={1} />
       <Space height={8} />
       <Button
@@ -70,7 +52,7 @@ export function AboutBody({ config, openDeveloperPage }: AboutBodyProps) {
         DEVELOPER'S PAGE
       </Button>
       <Space height={16} />
-      <Line style={style(text.bodyText2)} text="" />
+      <TextLine centred style={style(text.bodyText2)} text="" />
       <Space height={32} />
       <Gap weight={3} />
       <Gap weight={1} />
