@@ -54,4 +54,33 @@ describe('the media notification`s artwork over a long session, in Chromium', ()
     expect(lines.filter((l) => /ERR_FILE_NOT_FOUND|blob:/.test(l))).toEqual([]);
     expect(await playerScreen(page).count()).toBe(0);
   });
+
+  it('gives the notification the cover with its size and smaller copies of it, all decodable', async () => {
+    const { page } = await app.open();
+    await openPlayer(page);
+    // The first cover is 600 pixels a side, the second 300.
+    const artwork = async () => {
+      await expect.poll(() => notificationArtwork(page)).toMatch(/^blob:/);
+      return page.evaluate(() =>
+        Promise.all(
+          navigator.mediaSession.metadata!.artwork.map(async ({ src, sizes, type }) => {
+            const image = new Image();
+            image.src = src;
+            await image.decode();
+            return { sizes, type, decoded: `${image.naturalWidth}x${image.naturalHeight}` };
+          }),
+        ),
+      );
+    };
+    expect(await artwork()).toEqual([
+      { sizes: '600x600', type: '', decoded: '600x600' },
+      { sizes: '128x128', type: 'image/jpeg', decoded: '128x128' },
+      { sizes: '512x512', type: 'image/jpeg', decoded: '512x512' },
+    ]);
+    await next(page);
+    await expect.poll(() => notificationTitle(page)).toBe(tracks[1].title);
+    await expect
+      .poll(async () => (await artwork()).map((image) => image.sizes))
+      .toEqual(['300x300', '128x128']);
+  });
 });

@@ -67,6 +67,17 @@ export interface OpenPlaylistSettings {
  * One player of the playback service. Published values deliver their latest value on subscription
  * (`state`); `undefined` means nothing was published yet.
  */
+/**
+ * One picture of an item for the media notification. Several may be given, each with its size, so
+ * that every place that shows the artwork fetches and decodes the copy nearest the size it draws.
+ */
+export interface ArtworkImage {
+  readonly src: string;
+  /** "WxH", when known. */
+  readonly sizes?: string;
+  readonly type?: string;
+}
+
 export interface AudioPlayer {
   readonly id: string;
   readonly playerState: Watchable<PlayerState>;
@@ -105,8 +116,8 @@ export interface AudioPlayer {
   setRepeat(mode: RepeatMode): void;
   setPauseAtTrackEnd(on: boolean): void;
   stop(): Promise<void>;
-  /** The cover picture of an item for the media notification (an image URL), or none. */
-  setArtwork(itemId: string, imageUrl: string | undefined): void;
+  /** The cover pictures of an item for the media notification, or none. */
+  setArtwork(itemId: string, images: readonly ArtworkImage[] | undefined): void;
 }
 
 export interface PlayerRegistry {

@@ -2,6 +2,7 @@ import { StateHolder } from '../../ui/stateHolder';
 import { browserRandom, type Random } from '../random';
 import { noRemotePlayback, type RemotePlayback } from '../remotePlayback';
 import type {
+  ArtworkImage,
   AudioPlayer,
   OpenPlaylistSettings,
   PlaybackFailureCause,
@@ -35,7 +36,7 @@ export interface ElementPlayerDeps extends ElementDriverDeps {
  */
 export class ElementPlayer extends PlayerValues implements AudioPlayer {
   /** Item id → image address of its cover, for the media notification. */
-  readonly artwork = new StateHolder<ReadonlyMap<string, string>>(new Map(), Object.is);
+  readonly artwork = new StateHolder<ReadonlyMap<string, readonly ArtworkImage[]>>(new Map(), Object.is);
   readonly remote: RemotePlayback;
 
   private readonly playlist: Playlist;
@@ -144,10 +145,10 @@ export class ElementPlayer extends PlayerValues implements AudioPlayer {
     this.playerState.publish('stopped');
   }
 
-  setArtwork(itemId: string, imageUrl: string | undefined): void {
+  setArtwork(itemId: string, images: readonly ArtworkImage[] | undefined): void {
     const next = new Map(this.artwork.state);
-    if (imageUrl === undefined) next.delete(itemId);
-    else next.set(itemId, imageUrl);
+    if (images === undefined) next.delete(itemId);
+    else next.set(itemId, images);
     this.artwork.publish(next);
   }
 

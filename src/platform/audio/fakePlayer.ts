@@ -1,6 +1,12 @@
 import { type Random, seededRandom } from '../random';
 import { MemoryRemotePlayback } from '../remotePlayback';
-import type { OpenPlaylistSettings, PlaybackFailureCause, PlaybackItem, RepeatMode } from './audioTypes';
+import type {
+  ArtworkImage,
+  OpenPlaylistSettings,
+  PlaybackFailureCause,
+  PlaybackItem,
+  RepeatMode,
+} from './audioTypes';
 import { type DisposablePlayer, PlayerMap } from './playerRegistry';
 import { PlayerValues } from './playerValues';
 import { openingModes, Playlist } from './playlistRules';
@@ -23,7 +29,7 @@ export type FakePlayerCall =
  */
 export class FakePlayer extends PlayerValues implements DisposablePlayer {
   readonly calls: FakePlayerCall[] = [];
-  readonly artwork = new Map<string, string>();
+  readonly artwork = new Map<string, readonly ArtworkImage[]>();
   readonly failingPaths = new Set<string>();
   readonly remote = new MemoryRemotePlayback();
   canSetVolume = true;
@@ -129,9 +135,9 @@ export class FakePlayer extends PlayerValues implements DisposablePlayer {
     this.playerState.publish('stopped');
   }
 
-  setArtwork(itemId: string, imageUrl: string | undefined): void {
-    if (imageUrl === undefined) this.artwork.delete(itemId);
-    else this.artwork.set(itemId, imageUrl);
+  setArtwork(itemId: string, images: readonly ArtworkImage[] | undefined): void {
+    if (images === undefined) this.artwork.delete(itemId);
+    else this.artwork.set(itemId, images);
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StateHolder } from '../../ui/stateHolder';
-import type { CurrentTrack, PlaybackItem } from './audioTypes';
+import type { ArtworkImage, CurrentTrack, PlaybackItem } from './audioTypes';
 import {
   attachMediaSession,
   type MediaSessionLike,
@@ -37,7 +37,7 @@ function setUp() {
     isPlaying: new StateHolder(false),
     position: new StateHolder<number | undefined>(undefined),
     playSpeed: new StateHolder(1),
-    artwork: new StateHolder<ReadonlyMap<string, string>>(new Map(), Object.is),
+    artwork: new StateHolder<ReadonlyMap<string, readonly ArtworkImage[]>>(new Map(), Object.is),
     play: async () => void calls.push('play'),
     pause: () => void calls.push('pause'),
     next: async (cause) => void calls.push(`next from the ${cause}`),
@@ -88,12 +88,15 @@ describe('attachMediaSession', () => {
     const { target, session } = setUp();
     (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(track(5_000));
     expect(session.metadata).toEqual({ title: 'Glass Harbor', artist: 'Mira Vale', artwork: [] });
-    (target.artwork as StateHolder<ReadonlyMap<string, string>>).publish(new Map([['x1', 'blob:cover']]));
-    expect(session.metadata).toEqual({
-      title: 'Glass Harbor',
-      artist: 'Mira Vale',
-      artwork: [{ src: 'blob:cover' }],
-    });
+    const images: ArtworkImage[] = [
+      { src: 'blob:cover', sizes: '600x600' },
+      { src: 'blob:small', sizes: '128x128', type: 'image/jpeg' },
+    ];
+    (target.artwork as StateHolder<ReadonlyMap<string, readonly ArtworkImage[]>>).publish(
+      new Map([['x1', images]]),
+    );
+    // Every copy with its size, so that each place the notification shows picks its own.
+    expect(session.metadata).toEqual({ title: 'Glass Harbor', artist: 'Mira Vale', artwork: images });
     (target.isPlaying as StateHolder<boolean>).publish(true);
     expect(session.playbackState).toBe('playing');
     (target.currentTrack as StateHolder<CurrentTrack | null | undefined>).publish(null);

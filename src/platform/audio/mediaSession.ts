@@ -1,5 +1,5 @@
 import type { Watchable } from '../../ui/useStateHolder';
-import type { CurrentTrack } from './audioTypes';
+import type { ArtworkImage, CurrentTrack } from './audioTypes';
 
 /** The part of `navigator.mediaSession` the adapter uses. */
 export interface MediaSessionLike {
@@ -15,7 +15,7 @@ export interface MediaSessionTarget {
   readonly isPlaying: Watchable<boolean>;
   readonly position: Watchable<number | undefined>;
   readonly playSpeed: Watchable<number>;
-  readonly artwork: Watchable<ReadonlyMap<string, string>>;
+  readonly artwork: Watchable<ReadonlyMap<string, readonly ArtworkImage[]>>;
   play(): Promise<void>;
   pause(): void;
   /** The cause names the notification, so that a track that cannot load is reported elsewhere. */
@@ -87,7 +87,7 @@ export function attachMediaSession(
   setHandlers(session, target);
 
   let shownItem: string | undefined;
-  let shownArtwork: string | undefined;
+  let shownArtwork: readonly ArtworkImage[] | undefined;
   const showMetadata = () => {
     const track = target.currentTrack.state;
     if (!track) {
@@ -104,7 +104,7 @@ export function attachMediaSession(
     session.metadata = makeMetadata({
       title: meta.title ?? '',
       artist: meta.artist ?? '',
-      artwork: art ? [{ src: art }] : [],
+      artwork: art ? art.map((image) => ({ ...image })) : [],
     });
   };
 

@@ -1,51 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CoverAnswer, CoverRequest } from './coverMessages';
-import { type CoverWorker, workerCoverReader } from './coverReader';
+import { workerCoverReader } from './coverReader';
+import { FakeWorker as AnyFakeWorker } from './testing/fakeWorker';
 import { id3v2Tag, pictureBytes, pictureFrame } from './testing/id3Fixtures';
 
 // happy-dom decodes no images; in Chromium the browser tests show the real check.
 vi.mock('./pictureDecodes', () => ({ pictureDecodes: async () => true }));
 
+class FakeWorker extends AnyFakeWorker<CoverRequest, CoverAnswer> {}
+
 const cover = pictureBytes(300, 4);
 const tag = id3v2Tag(4, [pictureFrame(4, { mime: 'image/png', pictureType: 3, data: cover })]);
-
-/** A worker double: records requests and answers when the test says so. */
-class FakeWorker implements CoverWorker {
-  readonly requests: { request: CoverRequest; transfer: Transferable[] }[] = [];
-  private readonly listeners = new Map<string, ((event: Event) => void)[]>();
-  terminated = false;
-
-  postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions): void {
-    this.requests.push({
-      request: message as CoverRequest,
-      transfer: Array.isArray(transfer) ? transfer : [],
-    });
-  }
-
-  addEventListener(type: string, listener: EventListenerOrEventListenerObject): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(listener as (event: Event) => void);
-    this.listeners.set(type, list);
-  }
-
-  removeEventListener(): void {}
-
-  dispatchEvent(): boolean {
-    return true;
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  answer(answer: CoverAnswer): void {
-    for (const l of this.listeners.get('message') ?? []) l(new MessageEvent('message', { data: answer }));
-  }
-
-  fail(): void {
-    for (const l of this.listeners.get('error') ?? []) l(new Event('error'));
-  }
-}
 
 describe('workerCoverReader', () => {
   it('hands the worker a transferred copy of the bytes and matches answers by request', async () => {

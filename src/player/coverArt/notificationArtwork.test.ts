@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssets } from '../../platform/assets';
 import { ManualClock } from '../../platform/time';
 import { assetItem, openedPlayer } from '../testing/fakePlayer';
+import { type ArtworkCopier, noArtworkCopies } from './artworkCopier';
+import type { ArtworkCopies } from './artworkCopies';
 import { CoverArtController } from './coverArtController';
 import { artworkGraceMs, NotificationArtwork } from './notificationArtwork';
 import { concat, id3v2Tag, mpegAudio, pictureBytes, pictureFrame } from './testing/id3Fixtures';
@@ -36,7 +38,17 @@ function objectUrls() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp() {
+/** As the worker would: the cover's size and one small copy, its bytes marked to tell them apart. */
+const copyOf = (picture: Uint8Array): ArtworkCopies => ({
+  width: 300,
+  height: 300,
+  copies: [
+    { bytes: Uint8Array.of(9, ...picture.subarray(0, 8)), width: 128, height: 128, type: 'image/jpeg' },
+  ],
+});
+const oneCopy: ArtworkCopier = { copies: async (picture) => copyOf(picture) };
+
+function setUp(copier: ArtworkCopier = oneCopy) {
   const urls = objectUrls();
   const assets = new MemoryAssets(new Map(paths.map((p, i) => [p, file(covers[i])])));
   const player = openedPlayer(paths.map((p, i) => assetItem(p, `Track ${i + 1}`, `id-${i}`)));
@@ -46,37 +58,40 @@ function setUp() {
     assets,
     clock,
     (a) => new CoverArtController(a, tagPictureReader),
+    copier,
   );
-  /** The notification's picture of the current item, once its read is done. */
+  const images = () => player.artwork.get(player.currentTrack.state!.item.metadata.id);
+  /** The notification's picture of the current item (the cover itself), once its read is done. */
   const shown = async () => {
-    await vi.waitFor(() =>
-      expect(player.artwork.get(player.currentTrack.state!.item.metadata.id)).toBeDefined(),
-    );
-    return urls.bytesOf(player.artwork.get(player.currentTrack.state!.item.metadata.id));
+    await vi.waitFor(() => expect(images()).toBeDefined());
+    return urls.bytesOf(images()![0].src);
   };
+  /** Every address the player holds, of every item. */
+  const held = () => [...player.artwork.values()].flatMap((list) => list.map((image) => image.src));
   /** Past the time the notification may still fetch a picture it no longer shows. */
   const graceOver = () => clock.advance(artworkGraceMs);
-  return { urls, assets, player, artwork, shown, graceOver };
+  return { urls, assets, player, artwork, images, shown, held, graceOver };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('NotificationArtwork', () => {
   it('with the screen closed reads every new track`s cover and points only at live addresses', async () => {
-    const { urls, player, shown, graceOver } = setUp();
-    let previous: string | undefined;
+    const { urls, player, shown, held, graceOver } = setUp();
+    let previous: string[] = [];
     for (const index of [1, 2, 1, 0, 1]) {
       await player.playAt(index);
-      // The picture the notification just left is still there for a late fetch.
-      if (previous) expect(urls.live.has(previous)).toBe(true);
+      // The pictures the notification just left are still there for a late fetch.
+      for (const url of previous) expect(urls.live.has(url)).toBe(true);
       expect(await shown()).toEqual(covers[index]);
-      // Only the current item has a picture, and every address the player holds is alive.
+      // Only the current item has pictures, and every address the player holds is alive.
       expect([...player.artwork.keys()]).toEqual([`id-${index}`]);
-      for (const url of player.artwork.values()) expect(urls.live.has(url)).toBe(true);
-      previous = player.artwork.get(`id-${index}`);
+      for (const url of held()) expect(urls.live.has(url)).toBe(true);
+      previous = held();
       graceOver();
     }
-    expect(urls.live.size).toBe(1);
+    // The current cover and its copy.
+    expect(urls.live.size).toBe(2);
   });
 
   it('while the screen is open uses its loads, and keeps the address alive when it closes', async () => {
@@ -97,7 +112,7 @@ describe('NotificationArtwork', () => {
     await player.next();
     expect(await shown()).toEqual(covers[2]);
     graceOver();
-    expect(urls.live.size).toBe(1);
+    expect(urls.live.size).toBe(2);
   });
 
   it('a track that changed while the screen was going away gets its cover read', async () => {
@@ -117,5 +132,44 @@ describe('NotificationArtwork', () => {
     expect(player.artwork.size).toBe(0);
     graceOver();
     expect(urls.live.size).toBe(0);
+  });
+
+  it('hands the notification the cover with its size, then each copy with its size and type', async () => {
+    const { urls, player, images, shown } = setUp();
+    await player.playAt(1);
+    await shown();
+    const [cover, copy, ...rest] = images()!;
+    expect(rest).toEqual([]);
+    expect(cover).toEqual({ src: cover.src, sizes: '300x300' });
+    expect(copy).toEqual({ src: copy.src, sizes: '128x128', type: 'image/jpeg' });
+    expect(await urls.bytesOf(copy.src)).toEqual(copyOf(covers[1]).copies[0].bytes);
+    expect(urls.live.get(copy.src)?.type).toBe('image/jpeg');
+  });
+
+  it('without copies hands over the cover alone, as the one picture for every size', async () => {
+    const { player, images, shown } = setUp(noArtworkCopies);
+    await player.playAt(1);
+    expect(await shown()).toEqual(covers[1]);
+    expect(images()).toEqual([{ src: images()![0].src }]);
+  });
+
+  it('copies that come after the track moved on are dropped and leave no address behind', async () => {
+    const waiting: (() => void)[] = [];
+    const slow: ArtworkCopier = {
+      copies: (picture) => new Promise((resolve) => waiting.push(() => resolve(copyOf(picture)))),
+    };
+    const { urls, player, shown, graceOver } = setUp(slow);
+    await player.playAt(1);
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    await player.playAt(2);
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    waiting[1]();
+    expect(await shown()).toEqual(covers[2]);
+    waiting[0]();
+    await settle();
+    expect([...player.artwork.keys()]).toEqual(['id-2']);
+    graceOver();
+    const live = await Promise.all([...urls.live.keys()].map((url) => urls.bytesOf(url)));
+    expect(live).toEqual([covers[2], copyOf(covers[2]).copies[0].bytes]);
   });
 });

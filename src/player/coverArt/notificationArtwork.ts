@@ -1,7 +1,9 @@
 import type { Assets } from '../../platform/assets';
-import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
+import type { ArtworkImage, AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import type { Timers } from '../../platform/time';
 import type { Watchable } from '../../ui/useStateHolder';
+import { type ArtworkCopier, sharedArtworkCopier } from './artworkCopier';
+import type { ArtworkCopies } from './artworkCopies';
 import { CoverArtController, type CoverArtState } from './coverArtController';
 import { type HeldPictureUrl, holdPictureUrl } from './pictureUrl';
 
@@ -14,8 +16,10 @@ export const artworkGraceMs = 5000;
 
 interface Shown {
   readonly itemId: string;
-  readonly url: HeldPictureUrl;
+  readonly urls: readonly HeldPictureUrl[];
 }
+
+const sizes = (size: { width: number; height: number }) => `${size.width}x${size.height}`;
 
 /**
  * The cover of the current track in the media notification, for as long as the player lives. The
@@ -28,6 +32,8 @@ export class NotificationArtwork {
   private shown: Shown | undefined;
   private screen: Watchable<CoverArtState> | undefined;
   private askedFor: string | undefined;
+  /** The item whose cover is being copied for the notification. */
+  private copying: string | undefined;
   private readonly own: CoverArtController;
 
   constructor(
@@ -35,16 +41,17 @@ export class NotificationArtwork {
     assets: Assets,
     private readonly timers: Timers,
     makeController: (assets: Assets) => CoverArtController = (a) => new CoverArtController(a),
+    private readonly copier: ArtworkCopier = sharedArtworkCopier(),
   ) {
     this.own = makeController(assets);
-    this.own.subscribe((state) => this.onCover(state));
+    this.own.subscribe((state) => void this.onCover(state));
     player.currentTrack.subscribe((track) => this.onTrack(track));
   }
 
   /** The open player screen's cover loads stand in for our own until the returned function is called. */
   attachScreen(controller: Watchable<CoverArtState>): () => void {
     this.screen = controller;
-    const off = controller.subscribe((state) => this.onCover(state));
+    const off = controller.subscribe((state) => void this.onCover(state));
     return () => {
       off();
       if (this.screen !== controller) return;
@@ -68,18 +75,34 @@ export class NotificationArtwork {
     if (!this.screen) void this.own.load(track);
   }
 
-  private onCover(state: CoverArtState): void {
+  private async onCover(state: CoverArtState): Promise<void> {
     const track = this.player.currentTrack.state;
     if (!track || state.kind !== 'CoverArtFound') return;
     const { path, picture } = state.info;
     if (!picture || path !== track.item.path) return;
     const itemId = track.item.metadata.id;
-    // Reloads of the same track's cover keep the address the notification already loaded.
-    if (this.shown?.itemId === itemId) return;
+    // Reloads of the same track's cover keep the addresses the notification already loaded.
+    if (this.shown?.itemId === itemId || this.copying === itemId) return;
+    this.copying = itemId;
+    const made = await this.copier.copies(picture);
+    if (this.copying !== itemId) return;
+    this.copying = undefined;
+    // The track moved on while the copies were drawn: its own cover load follows.
+    if (this.player.currentTrack.state?.item.metadata.id !== itemId) return;
+    this.show(itemId, picture, made);
+  }
+
+  /** The cover itself first, then its copies, each with its size when known. */
+  private show(itemId: string, picture: Uint8Array, made: ArtworkCopies | undefined): void {
     this.drop();
-    const url = holdPictureUrl(picture);
-    this.shown = { itemId, url };
-    this.player.setArtwork(itemId, url.url);
+    const cover = holdPictureUrl(picture);
+    const copies = (made?.copies ?? []).map((copy) => ({ copy, url: holdPictureUrl(copy.bytes, copy.type) }));
+    const images: ArtworkImage[] = [
+      made ? { src: cover.url, sizes: sizes(made) } : { src: cover.url },
+      ...copies.map(({ copy, url }) => ({ src: url.url, sizes: sizes(copy), type: copy.type })),
+    ];
+    this.shown = { itemId, urls: [cover, ...copies.map((c) => c.url)] };
+    this.player.setArtwork(itemId, images);
   }
 
   private drop(): void {
@@ -87,7 +110,9 @@ export class NotificationArtwork {
     if (!shown) return;
     this.shown = undefined;
     this.player.setArtwork(shown.itemId, undefined);
-    this.timers.setTimeout(() => shown.url.release(), artworkGraceMs);
+    this.timers.setTimeout(() => {
+      for (const url of shown.urls) url.release();
+    }, artworkGraceMs);
   }
 }
 

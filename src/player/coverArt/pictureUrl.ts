@@ -12,10 +12,11 @@ const held = new WeakMap<Uint8Array, { url: string; holders: number }>();
  * main thread, right when the picture should appear. Keyed by the answer itself, so a new load (new
  * bytes) gets a new URL; the URL is revoked when its last holder lets go.
  */
-export function holdPictureUrl(picture: Uint8Array): HeldPictureUrl {
+export function holdPictureUrl(picture: Uint8Array, type?: string): HeldPictureUrl {
   let entry = held.get(picture);
   if (!entry) {
-    entry = { url: URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>])), holders: 0 };
+    const blob = new Blob([picture as Uint8Array<ArrayBuffer>], type ? { type } : undefined);
+    entry = { url: URL.createObjectURL(blob), holders: 0 };
     held.set(picture, entry);
   }
   const shared = entry;
