@@ -2,10 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useAppSession } from '../support/appSession';
 import { phoneViewport } from '../support/browser';
+import { fixtureTracks } from '../support/fixture';
 import { waitForDashboard } from '../support/frame';
 import { next, openPlayer, play, playerScreen, reopenPlayer } from '../support/player';
 import { useBareSite } from './barePages';
 import { describeTasks, median, ms, quantile, ratio, tasksIn } from './figures';
+import { largeCoverPixels, serveLargeCovers, withoutNotificationArtwork } from './largeCovers';
 import { installProbes, pageNow, readProbes, worstFrame } from './pageProbes';
 import { countRenders, installReactProbe, readCommits } from './reactProbes';
 import { recordFigure } from './summary';
@@ -232,5 +234,52 @@ describe('track changes in Chromium', () => {
     );
     lines.push(`  their worst frame: ${worstFrame(framesOver(automatic))}`);
     await context.close();
+  });
+
+  it(`long tasks at 4× CPU in track changes to covers of ${largeCoverPixels} pixels`, async () => {
+    // Two of the five tracks carry a large cover; the same taps with and without the
+    // notification's artwork show what its pictures cost the page's thread.
+    const large = fixtureTracks.slice(1, 3).map((t) => t.path);
+    const found = new Map<boolean, string>();
+    for (const artwork of [true, false]) {
+      const context = await app.browser.newContext({
+        viewport: phoneViewport,
+        serviceWorkers: 'block',
+        hasTouch: true,
+      });
+      await installProbes(context);
+      if (!artwork) await withoutNotificationArtwork(context);
+      await serveLargeCovers(context, app.server.url, large);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(app.server.url);
+      await openPlayer(page);
+      await play(page);
+      await page.waitForTimeout(500);
+      const windows: { from: number; to: number }[] = [];
+      for (let i = 0; i < changes; i++) {
+        const change = await tapToPlaying(page, () => tapNext(page));
+        await page.waitForTimeout(400);
+        windows.push({ from: change.tap, to: change.playing + 300 });
+      }
+      const { longTasks } = await readProbes(page);
+      const tasks = describeTasks(windows.flatMap((w) => tasksIn(longTasks, w.from, w.to)));
+      found.set(artwork, tasks);
+      const label = artwork
+        ? 'with the notification`s artwork'
+        : 'baseline, the notification without artwork';
+      lines.push(
+        `long tasks at 4× CPU, ${changes} tapped changes, 2 of 5 covers ${largeCoverPixels} px, ${label}: ${tasks}`,
+      );
+      await context.close();
+    }
+    recordFigure({
+      figure: `long tasks at 4× CPU, track changes to ${largeCoverPixels}-pixel covers`,
+      ours: found.get(true) ?? '',
+      baseline: `the notification without artwork: ${found.get(false)}`,
+      goal: 'no task over 50 ms',
+      method: `${changes} tapped changes, 2 of the 5 tracks answered with a ${largeCoverPixels}-pixel cover in their tag`,
+    });
   });
 });
