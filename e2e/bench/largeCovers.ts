@@ -10,7 +10,10 @@ async function largeJpeg(page: Page, pixels: number): Promise<Uint8Array> {
     const canvas = new OffscreenCanvas(side, side);
     const context = canvas.getContext('2d')!;
     let seed = 7;
-    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
     for (let i = 0; i < 4000; i++) {
       context.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
       context.beginPath();
