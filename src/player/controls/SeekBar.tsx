@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, memo, startTransition, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio/audioTypes';
 import { useWatchSoon } from '../../ui/useStateHolder';
 import { seekBarFigures } from './playbackTime';
 import { keySeekTarget, type SpokenPosition, seekValueText, spokenPosition } from './seekKeys';
+import './seekBarMotion.css';
 
 const sliderKeys = new Set([
   'ArrowLeft',
@@ -30,6 +31,9 @@ const forcedColoursSlider = {
 
 const beforeFirstPosition = { left: '00:00', right: '-00:00', valueMs: 0, durationMs: 0 };
 
+/** The longest step forward of playback's own between two positions (four a second, at 2×). */
+const playbackStepMs = 1000;
+
 type SeekBarProps = { readonly player: AudioPlayer; readonly track: CurrentTrack };
 
 /** Of the current track only its duration is drawn here. */
@@ -52,6 +56,14 @@ export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
   const [, tellAgain] = useReducer((n: number) => n + 1, 0);
   told.current = spokenPosition(told.current, figures.valueMs, figures.durationMs);
   const spoken = told.current.valueMs;
+  // Playback's own small steps forward are drawn in place: the slider's glide would lay out and
+  // paint the screen in most frames while a track plays. A seek or a new track still glides.
+  const drawn = useRef(figures.valueMs);
+  const step = figures.valueMs - drawn.current;
+  const steady = step >= 0 && step <= playbackStepMs;
+  useEffect(() => {
+    drawn.current = figures.valueMs;
+  });
   const seek = (ms: number) => {
     // The user's own move is told at once, at the place it aims for.
     told.current = { valueMs: ms, durationMs: figures.durationMs };
@@ -99,6 +111,7 @@ export const SeekBar = memo(function SeekBar({ player, track }: SeekBarProps) {
             seek(ms);
           }}
           onChangeCommitted={() => startTransition(() => setDragged(undefined))}
+          className={steady ? 'seek-bar-steady' : undefined}
           sx={forcedColoursSlider}
         />
       </Box>
