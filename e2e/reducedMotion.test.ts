@@ -163,6 +163,10 @@ async function recordLibraryMotion(
 async function libraryStepsThatMove(page: Page, expected: boolean): Promise<string[]> {
   await waitForDashboard(page);
   await reopenPlayer(page);
+  // The banner takes its place below the controls when it arrives: the pointer steps aim at where
+  // the buttons stay.
+  const banner = playerScreen(page).locator('[data-banner-slot] [data-demo-banner]');
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBeGreaterThan(1);
   const motion = await recordLibraryMotion(page);
   const settle = () => page.waitForTimeout(500);
   const stepDone = async (name: string) => {
