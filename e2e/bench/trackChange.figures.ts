@@ -35,6 +35,22 @@ async function tapToPlaying(page: Page, tap: () => Promise<void>): Promise<{ tap
   return { tap: probes.taps[probes.taps.length - 1], playing: probes.playing[probes.playing.length - 1] };
 }
 
+interface ChangeWindow {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** `changes` track changes, each made by `tap` and given the time from the tap until 300 ms after `playing`. */
+async function changeWindows(page: Page, tap: () => Promise<void>): Promise<ChangeWindow[]> {
+  const windows: ChangeWindow[] = [];
+  for (let i = 0; i < changes; i++) {
+    const change = await tapToPlaying(page, tap);
+    await page.waitForTimeout(400);
+    windows.push({ from: change.tap, to: change.playing + 300 });
+  }
+  return windows;
+}
+
 async function openOurs(browser: Browser, url: string, worker: boolean): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -176,19 +192,9 @@ describe('track changes in Chromium', () => {
 
     await play(page);
     await page.waitForTimeout(500);
-    const tapped: { from: number; to: number }[] = [];
-    for (let i = 0; i < changes; i++) {
-      const change = await tapToPlaying(page, () => tapNext(page));
-      await page.waitForTimeout(400);
-      tapped.push({ from: change.tap, to: change.playing + 300 });
-    }
-    const clicked: { from: number; to: number }[] = [];
-    for (let i = 0; i < changes; i++) {
-      const change = await tapToPlaying(page, () => next(page));
-      await page.waitForTimeout(400);
-      clicked.push({ from: change.tap, to: change.playing + 300 });
-    }
-    const automatic: { from: number; to: number }[] = [];
+    const tapped = await changeWindows(page, () => tapNext(page));
+    const clicked = await changeWindows(page, () => next(page));
+    const automatic: ChangeWindow[] = [];
     for (let i = 0; i < 4; i++) {
       const title = await playerScreen(page).getByTestId('track-title').innerText();
       const from = await page.evaluate(() => {
@@ -205,9 +211,8 @@ describe('track changes in Chromium', () => {
       automatic.push({ from: from + 300, to: await pageNow(page) });
     }
     const { longTasks: tasks, longFrames: frames } = await readProbes(page);
-    const over = (windows: { from: number; to: number }[]) =>
-      windows.flatMap((w) => tasksIn(tasks, w.from, w.to));
-    const framesOver = (windows: { from: number; to: number }[]) =>
+    const over = (windows: readonly ChangeWindow[]) => windows.flatMap((w) => tasksIn(tasks, w.from, w.to));
+    const framesOver = (windows: readonly ChangeWindow[]) =>
       windows.flatMap((w) => tasksIn(frames, w.from, w.to));
     const longest = (list: readonly { duration: number }[]) =>
       list.length === 0 ? 'no task over 50 ms' : ms(Math.max(...list.map((t) => t.duration)));
@@ -257,12 +262,7 @@ describe('track changes in Chromium', () => {
       await openPlayer(page);
       await play(page);
       await page.waitForTimeout(500);
-      const windows: { from: number; to: number }[] = [];
-      for (let i = 0; i < changes; i++) {
-        const change = await tapToPlaying(page, () => tapNext(page));
-        await page.waitForTimeout(400);
-        windows.push({ from: change.tap, to: change.playing + 300 });
-      }
+      const windows = await changeWindows(page, () => tapNext(page));
       const { longTasks } = await readProbes(page);
       const tasks = describeTasks(windows.flatMap((w) => tasksIn(longTasks, w.from, w.to)));
       found.set(artwork, tasks);

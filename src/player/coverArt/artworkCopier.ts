@@ -1,3 +1,4 @@
+import { type CallWorker, workerCalls } from '../../platform/workerCalls';
 import type { ArtworkAnswer, ArtworkCopies, ArtworkRequest } from './artworkCopies';
 import artworkWorkerUrl from './artworkWorker.ts?worker&url';
 
@@ -6,8 +7,7 @@ export interface ArtworkCopier {
   copies(picture: Uint8Array): Promise<ArtworkCopies | undefined>;
 }
 
-/** The part of a `Worker` the copier uses, so that tests can hand in their own. */
-export type ArtworkWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+export type ArtworkWorker = CallWorker;
 
 export const startArtworkWorker = (): ArtworkWorker => new Worker(artworkWorkerUrl, { type: 'module' });
 
@@ -18,47 +18,16 @@ export const noArtworkCopies: ArtworkCopier = { copies: async () => undefined };
  * worker runs there are no copies: drawing them on the page's thread would cost what they save.
  */
 export function workerArtworkCopier(start: () => ArtworkWorker = startArtworkWorker): ArtworkCopier {
-  let worker: ArtworkWorker | null | undefined;
-  const pending = new Map<number, (made: ArtworkCopies | undefined) => void>();
-  let nextId = 1;
-
-  const giveUp = () => {
-    worker?.terminate();
-    worker = null;
-    for (const resolve of pending.values()) resolve(undefined);
-    pending.clear();
-  };
-
-  const ensureWorker = (): ArtworkWorker | null => {
-    if (worker !== undefined) return worker;
-    try {
-      const started = start();
-      started.addEventListener('message', (event: MessageEvent<ArtworkAnswer>) => {
-        const resolve = pending.get(event.data.id);
-        pending.delete(event.data.id);
-        resolve?.(event.data.made ?? undefined);
-      });
-      // The drawing never throws, so an error event means the worker's script itself cannot run.
-      started.addEventListener('error', giveUp);
-      worker = started;
-    } catch {
-      worker = null;
-    }
-    return worker;
-  };
-
+  const calls = workerCalls<ArtworkAnswer>(start);
   return {
-    copies(picture) {
-      const current = ensureWorker();
-      if (!current) return Promise.resolve(undefined);
-      return new Promise((resolve) => {
-        const id = nextId++;
-        pending.set(id, resolve);
+    async copies(picture) {
+      const answer = await calls.call((id) => {
         // The picture stays the cover layer's: the worker gets its own copy.
         const copy = picture.slice();
         const request: ArtworkRequest = { id, picture: copy };
-        current.postMessage(request, [copy.buffer]);
+        return { message: request, transfer: [copy.buffer] };
       });
+      return answer?.made ?? undefined;
     },
   };
 }

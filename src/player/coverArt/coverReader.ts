@@ -1,3 +1,4 @@
+import { type CallWorker, workerCalls } from '../../platform/workerCalls';
 import type { TrackInfo } from '../core/trackModel';
 import type { CoverAnswer, CoverRequest } from './coverMessages';
 import coverWorkerUrl from './coverWorker.ts?worker&url';
@@ -7,8 +8,7 @@ export interface CoverReader {
   read(bytes: Uint8Array): Promise<TrackInfo | undefined>;
 }
 
-/** The part of a `Worker` the reader uses, so that tests can hand in their own. */
-export type CoverWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+export type CoverWorker = CallWorker;
 
 export const startCoverWorker = (): CoverWorker => new Worker(coverWorkerUrl, { type: 'module' });
 
@@ -28,58 +28,24 @@ export const mainThreadCoverReader: CoverReader = {
     ),
 };
 
-interface Pending {
-  readonly bytes: Uint8Array;
-  readonly resolve: (info: TrackInfo | undefined) => void;
-}
-
 /**
  * Parses on one background worker, started on first use and kept for the run. Each request hands
  * the worker its own copy of the bytes (transferred, so no second copy is made on the way). When the
  * worker cannot be started, or fails to load, the same parsing runs on the main thread.
  */
 export function workerCoverReader(start: () => CoverWorker = startCoverWorker): CoverReader {
-  let worker: CoverWorker | null | undefined;
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
-
-  const fallBack = () => {
-    worker?.terminate();
-    worker = null;
-    const waiting = [...pending.values()];
-    pending.clear();
-    for (const { bytes, resolve } of waiting) void mainThreadCoverReader.read(bytes).then(resolve);
-  };
-
-  const ensureWorker = (): CoverWorker | null => {
-    if (worker !== undefined) return worker;
-    try {
-      const started = start();
-      started.addEventListener('message', (event: MessageEvent<CoverAnswer>) => {
-        const request = pending.get(event.data.id);
-        if (!request) return;
-        pending.delete(event.data.id);
-        request.resolve(event.data.picture ? { picture: event.data.picture } : undefined);
-      });
-      // The parsing never throws, so an error event means the worker's script itself cannot run.
-      started.addEventListener('error', fallBack);
-      worker = started;
-    } catch {
-      worker = null;
-    }
-    return worker;
-  };
-
+  const calls = workerCalls<CoverAnswer>(start);
   return {
     read(bytes) {
-      const current = ensureWorker();
-      if (!current) return mainThreadCoverReader.read(bytes);
-      return new Promise((resolve) => {
-        const id = nextId++;
-        pending.set(id, { bytes, resolve });
+      const answer = calls.call((id) => {
         const copy = bytes.slice();
         const request: CoverRequest = { id, bytes: copy };
-        current.postMessage(request, [copy.buffer]);
+        return { message: request, transfer: [copy.buffer] };
+      });
+      if (!answer) return mainThreadCoverReader.read(bytes);
+      return answer.then((found) => {
+        if (!found) return mainThreadCoverReader.read(bytes);
+        return found.picture ? { picture: found.picture } : undefined;
       });
     },
   };
